@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { FrameModule } from '../frame/frame.module';
+import { AnnoncesPage } from './annonces.page';
+
+@NgModule({
+  declarations: [AnnoncesPage],
+  imports: [FrameModule, IonContent, RouterModule.forChild([{ path: '', component: AnnoncesPage }])],
+})
+export class AnnoncesPageModule {}

@@ -1,0 +1,41 @@
+import { addIcons } from 'ionicons';
+import {
+  briefcase,
+  call,
+  camera,
+  gift,
+  home,
+  list,
+  logoFacebook,
+  logoTwitter,
+  newspaperOutline,
+  personCircleOutline,
+  radio,
+  settings,
+  shareSocial,
+  train,
+} from 'ionicons/icons';
+
+/**
+ * Icons the app names itself are bundled; names that only the server gives are
+ * fetched from the icon set's SVG files served under /svg.
+ */
+export function registerAppIcons(): void {
+  addIcons({
+    briefcase,
+    call,
+    camera,
+    gift,
+    home,
+    list,
+    'logo-facebook': logoFacebook,
+    'logo-twitter': logoTwitter,
+    'newspaper-outline': newspaperOutline,
+    // The login button's "contact" icon of older icon sets.
+    contact: personCircleOutline,
+    radio,
+    settings,
+    'share-social': shareSocial,
+    train,
+  });
+}

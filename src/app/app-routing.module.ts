@@ -1,0 +1,34 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+// Longer paths first: a shorter prefix must not capture them.
+const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'post/:postId', loadChildren: () => import('./post/post.module').then((m) => m.PostPageModule) },
+  {
+    path: 'annonces/consulter/annonce/:annonceId',
+    loadChildren: () => import('./annonces/consulter/annonce/annonce.module').then((m) => m.AnnoncePageModule),
+  },
+  {
+    path: 'annonces/consulter',
+    loadChildren: () => import('./annonces/consulter/consulter.module').then((m) => m.ConsulterPageModule),
+  },
+  {
+    path: 'annonces/poster',
+    loadChildren: () => import('./annonces/poster/poster.module').then((m) => m.PosterPageModule),
+  },
+  { path: 'annonces', loadChildren: () => import('./annonces/annonces.module').then((m) => m.AnnoncesPageModule) },
+  { path: 'temoin', loadChildren: () => import('./temoin/temoin.module').then((m) => m.TemoinPageModule) },
+  { path: 'numeros', loadChildren: () => import('./numeros/numeros.module').then((m) => m.NumerosPageModule) },
+  { path: 'radio', loadChildren: () => import('./radio/radio.module').then((m) => m.RadioPageModule) },
+  { path: 'jeux', loadChildren: () => import('./jeux/jeux.module').then((m) => m.JeuxPageModule) },
+  // An unknown address leads to the feed rather than to a blank screen.
+  { path: '**', redirectTo: 'home' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppComponent, BUILT_IN_CATEGORIES } from './app.component';
+import { AppModule } from './app.module';
+import { RequestFailure } from './platform/json-http';
+import { platformFakes, settle } from './platform/testing';
+import { EventService } from './services/event.service';
+
+describe('AppComponent start-up', () => {
+  let fakes: ReturnType<typeof platformFakes>;
+
+  async function start(menuAnswer: unknown, online = true) {
+    fakes = platformFakes();
+    fakes.network.online = online;
+    fakes.http.autoAnswer = () => menuAnswer;
+    TestBed.configureTestingModule({
+      imports: [AppModule],
+      providers: [provideRouter([]), provideIonicAngular(), ...fakes.providers],
+    });
+    const fixture = TestBed.createComponent(AppComponent);
+    await fixture.componentInstance.started;
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('fills the menu with the server categories, in order', async () => {
+    const fixture = await start({ 2: { name: 'sport', label: 'Sport', icon: 'train' }, 1: { name: 'news', label: 'Actualités', icon: 'home' } });
+    expect(fixture.componentInstance.menuCats.map((c) => c.name)).toEqual(['news', 'sport']);
+    const labels = Array.from(fixture.nativeElement.querySelectorAll('ion-label') as NodeListOf<HTMLElement>).map((l) => l.innerHTML.replace(/<!--.*?-->/g, '').trim());
+    expect(labels).toEqual(['Actualités', 'Sport', 'Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options']);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an error status', new RequestFailure('status 500')],
+    ['a number', 3],
+  ])('falls back on the built-in list without an alert on %s', async (_label, answer) => {
+    const fixture = await start(answer);
+    expect(fixture.componentInstance.menuCats).toEqual(BUILT_IN_CATEGORIES);
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('an empty array gives no category at all', async () => {
+    const fixture = await start([]);
+    expect(fixture.componentInstance.menuCats).toEqual([]);
+  });
+
+  it('offline: one offline alert, the built-in list, and start-up goes on', async () => {
+    const fixture = await start(null, false);
+    expect(fixture.componentInstance.menuCats.map((c) => c.label)).toEqual(['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités']);
+    expect(fakes.alerts.shown.length).toBe(1);
+    expect(fakes.http.requests.length).toBe(0);
+    expect(fakes.statusBar.calls).toBe(1);
+  });
+
+  it('starts push after the categories: permission, token, then OneSignal with the settings', async () => {
+    await start([]);
+    expect(fakes.firebase.calls.map((c) => c.op)).toEqual(['onMessageReceived', 'onTokenRefresh', 'requestPermission', 'getToken']);
+    expect(fakes.oneSignal.calls).toEqual([
+      { op: 'startInit', args: [expect.stringMatching(/^[0-9a-f-]{36}$/), expect.stringMatching(/^[0-9]{12}$/)] },
+      { op: 'endInit', args: [] },
+    ]);
+    expect(fakes.statusBar.calls).toBe(1);
+  });
+
+  it('a message or a new token changes nothing and sends nothing', async () => {
+    await start([]);
+    const before = fakes.http.requests.length;
+    fakes.firebase.messageHandlers.forEach((h) => h({ title: 'Alerte météo' }));
+    fakes.firebase.tokenHandlers.forEach((h) => h('new-token'));
+    await settle();
+    expect(fakes.http.requests.length).toBe(before);
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('a tap on the row, the icon or the label of an entry publishes the same first word', async () => {
+    const fixture = await start([
+      { name: 'news', label: 'Actualités', icon: 'home' },
+      { name: 'deux mots', label: 'Deux', icon: 'home' },
+    ]);
+    const published: string[] = [];
+    TestBed.inject(EventService).getObservable().subscribe((n) => published.push(n));
+    const items = fixture.nativeElement.querySelectorAll('ion-item');
+    for (const part of [items[0], items[0].querySelector('ion-icon'), items[0].querySelector('ion-label'), items[1].querySelector('ion-label')]) {
+      part.click();
+    }
+    expect(published).toEqual(['news', 'news', 'news', 'deux']);
+  });
+});
+
+describe('EventService', () => {
+  it('reaches current listeners oldest first before emit returns, and replays nothing', () => {
+    const bus = new EventService();
+    const got: string[] = [];
+    bus.emit('avant');
+    const a = bus.getObservable().subscribe((n) => got.push(`a:${n}`));
+    bus.getObservable().subscribe((n) => got.push(`b:${n}`));
+    bus.emit('news');
+    a.unsubscribe();
+    bus.emit('sport');
+    expect(got).toEqual(['a:news', 'b:news', 'b:sport']);
+  });
+});

@@ -1,0 +1,128 @@
+import { Component, inject } from '@angular/core';
+import { ModalController, NavController, Platform } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { DiagnosticLog } from './platform/diagnostic-log';
+import { isFailure } from './platform/json-http';
+import { OneSignalClient } from './platform/onesignal';
+import { AppStatusBar } from './platform/status-bar';
+import { EventService } from './services/event.service';
+import { FirebaseService } from './services/firebase.service';
+import { PostServiceService } from './services/post-service.service';
+import { MenuCategory, readMenuCategories } from './services/records';
+import { isListShaped } from './services/list-of-values';
+
+/** The preferences page is a unit of its own, kept out of the start-up bundle. */
+const loadPreferences = () => import('./modals/preferences/preferences.module');
+
+export interface AppPage {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+/** Used when the server gives no categories. */
+export const BUILT_IN_CATEGORIES: readonly MenuCategory[] = [
+  { name: 'news', label: 'Actualités', icon: 'home' },
+  { name: 'politique', label: 'Politique', icon: 'briefcase' },
+  { name: 'edito', label: "Edito d'Auvrenne", icon: 'newspaper-outline' },
+  { name: 'collectivite', label: 'Collectivités', icon: 'train' },
+];
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly postService = inject(PostServiceService);
+  private readonly events = inject(EventService);
+  private readonly firebaseService = inject(FirebaseService);
+  private readonly oneSignal = inject(OneSignalClient);
+  private readonly statusBar = inject(AppStatusBar);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly log = inject(DiagnosticLog);
+  readonly navCtrl = inject(NavController);
+
+  readonly appPages: readonly AppPage[] = [
+    { title: 'Les annonces', url: '/annonces', icon: 'list' },
+    { title: 'Jouez au reporter', url: '/temoin', icon: 'camera' },
+    { title: 'Ecouter Radio Ostrelle', url: '/radio', icon: 'radio' },
+    { title: 'Jeux', url: '/jeux', icon: 'gift' },
+    { title: 'Numéros utiles', url: '/numeros', icon: 'call' },
+  ];
+
+  menuCats: MenuCategory[] = [];
+
+  /** Settles when the start-up sequence has run. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    if (!environment.production) {
+      // Lets the browser tests read what the app recorded.
+      (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
+    }
+    this.started = this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.menuCats = await this.loadMenuCategories();
+    this.startPush();
+    await this.statusBar.styleDefault();
+    // Fetched ahead, like the routed pages, so that "Options" opens at once.
+    void loadPreferences().catch((err) => this.log.write('menu', 'preferences not preloaded', err));
+  }
+
+  /** Publishes the first style class of the tapped part of a category entry. */
+  changeFeed(event: Event): void {
+    const target = event.target;
+    const name = target instanceof Element ? target.classList.item(0) : null;
+    if (name) {
+      this.events.emit(name);
+    } else {
+      this.log.write('menu', 'tap on a category entry without a name');
+    }
+  }
+
+  openPage(page: AppPage): void {
+    void this.navCtrl.navigateRoot(page.url);
+  }
+
+  async optionsModal(): Promise<void> {
+    try {
+      const { PreferencesPage } = await loadPreferences();
+      const modal = await this.modalCtrl.create({
+        component: PreferencesPage,
+        componentProps: { modalctrl: this.modalCtrl },
+      });
+      await modal.present();
+    } catch (err) {
+      this.log.write('menu', 'preferences could not open', err);
+    }
+  }
+
+  private async loadMenuCategories(): Promise<MenuCategory[]> {
+    const answer = await this.postService.getMenuCat();
+    if (answer === false || answer === null || isFailure(answer)) {
+      return [...BUILT_IN_CATEGORIES];
+    }
+    if (!isListShaped(answer)) {
+      this.log.write('menu', 'categories answer of the wrong shape', typeof answer);
+      return [...BUILT_IN_CATEGORIES];
+    }
+    return readMenuCategories(answer).filter((c) => c.name.trim() !== '');
+  }
+
+  private startPush(): void {
+    try {
+      void this.firebaseService.firebase.requestPermission().catch((err) => this.log.write('push', 'permission', err));
+      this.firebaseService.getToken();
+      this.oneSignal.startInit(environment.oneSignalAppId, environment.googleProjectNumber);
+      this.oneSignal.endInit();
+    } catch (err) {
+      this.log.write('push', 'push start failed', err);
+    }
+  }
+}

@@ -1,0 +1,171 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { RequestFailure } from '../platform/json-http';
+import { platformFakes, settle } from '../platform/testing';
+import { EventService } from '../services/event.service';
+import { PostServiceService } from '../services/post-service.service';
+import { isAd } from './feed-entries';
+import { HomePage } from './home.page';
+import { HomePageModule } from './home.module';
+
+const posts = (cat: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ post_id: `${i + 1}`, post_title: `${cat} ${i + 1}`, post_content: '<p>x</p>' }));
+const ads = { slots: [1, 1, 1, 1, 1, 1, 1], pubs: [{ name: 'a', image: '/a.svg', lien: 'https://pub.example/' }] };
+
+describe('HomePage', () => {
+  let fakes: ReturnType<typeof platformFakes>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+
+  function create(special?: string) {
+    fakes = platformFakes();
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        ...fakes.providers,
+        { provide: NavController, useValue: { navigateForward } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(special ? { special } : {}) } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  /** Answers the pending posts request for `cat`. */
+  function answerPosts(cat: string, answer: unknown) {
+    const req = fakes.http.requests.find((r) => r.url.endsWith(`?cat=${cat}`) && !('done' in r));
+    Object.assign(req!, { done: true });
+    req!.answer(answer);
+  }
+
+  function answerAds(index: number, answer: unknown) {
+    fakes.http.requests.filter((r) => r.url.includes('mobipub'))[index].answer(answer);
+  }
+
+  it.each([
+    [undefined, 'news'],
+    ['', 'news'],
+    ['edito', 'edito'],
+  ])('opened with special=%j loads %s', async (special, cat) => {
+    create(special);
+    await settle();
+    expect(fakes.http.requests.map((r) => r.url.split('?')[1])).toEqual([`cat=${cat}`]);
+  });
+
+  it('puts three posts in the carousel, the rest in cards, then the ads', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', posts('news', 40));
+    await settle();
+    expect(page.slider.slidesItems.map((p) => p.post_title)).toEqual(['news 1', 'news 2', 'news 3']);
+    expect(page.postsToDisplay.length).toBe(37);
+    expect(page.showSpinner).toBe(false);
+    expect(TestBed.inject(PostServiceService).posts.length).toBe(40);
+    answerAds(0, ads);
+    await settle();
+    expect(page.postsToDisplay.filter(isAd).length).toBe(7);
+  });
+
+  it('offline: the offline alert, then its own, and the previous content stays', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', posts('news', 5));
+    await settle();
+    fakes.network.online = false;
+    await page.regenFeed('sport');
+    expect(fakes.alerts.shown.map((a) => a.message)).toEqual([
+      "Vous n'êtes pas connecté à Internet.",
+      "Impossible de charger le fil d'actualités.",
+    ]);
+    expect(page.slider.slidesItems.length).toBe(3);
+    expect(page.showSpinner).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['a failed request', new RequestFailure('status 500')],
+    ['a null answer', null],
+    ['a number', 12],
+    ['a text', 'posts'],
+  ])('%s keeps the previous content without an alert', async (_label, answer) => {
+    const page = create();
+    await settle();
+    answerPosts('news', posts('news', 5));
+    await settle();
+    const shown = page.postsToDisplay;
+    void page.regenFeed('sport');
+    await settle();
+    expect(page.showSpinner).toBe(true);
+    answerPosts('sport', answer);
+    await settle();
+    expect(page.postsToDisplay).toBe(shown);
+    expect(page.showSpinner).toBe(false);
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('a record with missing or odd members still makes a card', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', [{}, { post_id: 2 }, 'junk', { post_title: 5 }, { post_id: 9, post_title: ['x'] }]);
+    await settle();
+    expect(page.slider.slidesItems.length).toBe(3);
+    expect(page.postsToDisplay).toEqual([expect.objectContaining({ post_id: 9, post_title: '' })]);
+  });
+
+  it('only the latest load counts, whatever the order of the answers', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', posts('news', 4));
+    await settle();
+    const bus = TestBed.inject(EventService);
+    bus.emit('politique');
+    bus.emit('sport');
+    await settle();
+    answerPosts('sport', posts('sport', 4));
+    await settle();
+    answerPosts('politique', posts('politique', 20));
+    await settle();
+    expect(page.slider.slidesItems[0].post_title).toBe('sport 1');
+    expect(TestBed.inject(PostServiceService).posts[0].post_title).toBe('sport 1');
+    // The ad answers of the news load and of the sport load arrive late and out of order.
+    answerAds(1, ads);
+    answerAds(0, ads);
+    await settle();
+    expect(page.postsToDisplay.filter(isAd).length).toBe(7);
+  });
+
+  it('keeps the spinner while the latest load waits, even when an older one answers', async () => {
+    const page = create();
+    await settle();
+    void page.regenFeed('sport');
+    await settle();
+    answerPosts('news', posts('news', 4));
+    await settle();
+    expect(page.showSpinner).toBe(true);
+    expect(page.slider.slidesItems).toEqual([]);
+  });
+
+  it('opens the post found by value, with the record as navigation state', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', [{ post_id: '7', post_title: 'sept' }, { post_id: 8 }]);
+    await settle();
+    page.pushPost(7);
+    expect(navigateForward).toHaveBeenCalledWith(['post', 7], { state: { post: expect.objectContaining({ post_title: 'sept' }) } });
+  });
+
+  it('a shown ad opens its address outside the app', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', posts('news', 3));
+    await settle();
+    answerAds(0, ads);
+    await settle();
+    page.openAd(page.postsToDisplay[0]);
+    expect(fakes.browser.opened).toEqual(['https://pub.example/']);
+    expect(navigateForward).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,136 @@
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, NavController } from '@ionic/angular';
+import Swiper from 'swiper';
+import { Autoplay } from 'swiper/modules';
+import { Alerts } from '../platform/alerts';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { isFailure } from '../platform/json-http';
+import { RandomSource } from '../platform/random-source';
+import { readAdAnswer } from '../services/ad-answer';
+import { EventService } from '../services/event.service';
+import { isListShaped } from '../services/list-of-values';
+import { PostServiceService } from '../services/post-service.service';
+import { Post, PostId, readPosts, sameId } from '../services/records';
+import { FeedCard, isAd, placeAds } from './feed-entries';
+
+const CAROUSEL_SIZE = 3;
+
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  standalone: false,
+})
+export class HomePage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly postService = inject(PostServiceService);
+  private readonly alerts = inject(Alerts);
+  private readonly random = inject(RandomSource);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly log = inject(DiagnosticLog);
+  private readonly zone = inject(NgZone);
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
+
+  slider: { slidesItems: Post[] } = { slidesItems: [] };
+  postsToDisplay: FeedCard[] = [];
+  showSpinner = false;
+  readonly slideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
+
+  readonly isAd = isAd;
+
+  private swiper?: Swiper;
+  private latestLoad = 0;
+  private readonly feedChange = inject(EventService)
+    .getObservable()
+    .subscribe((cat) => void this.regenFeed(cat));
+
+  ngOnInit(): void {
+    const special = this.route.snapshot.queryParamMap.get('special');
+    void this.regenFeed(special ? special : 'news');
+  }
+
+  ngAfterViewInit(): void {
+    const el = this.carouselEl?.nativeElement;
+    if (!el) return;
+    // Outside Angular: the autoplay timer must not run change detection.
+    this.zone.runOutsideAngular(() => {
+      this.swiper = new Swiper(el, {
+        modules: [Autoplay],
+        initialSlide: this.slideOptions.initialSlide,
+        slidesPerView: this.slideOptions.slidesPerView,
+        autoplay: { delay: 5000, disableOnInteraction: false, pauseOnMouseEnter: true },
+        rewind: true,
+        observer: true,
+        // Keyboard users reach the slide buttons with Tab; it must not slide away under them.
+        a11y: false,
+      });
+      el.addEventListener('focusin', () => this.swiper?.autoplay?.stop());
+      el.addEventListener('focusout', () => this.swiper?.autoplay?.start());
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.feedChange.unsubscribe();
+    this.swiper?.destroy(true, false);
+  }
+
+  async regenFeed(cat: string): Promise<void> {
+    const load = ++this.latestLoad;
+    this.showSpinner = true;
+    const answer = await this.postService.getPosts(cat);
+    if (load !== this.latestLoad) {
+      return;
+    }
+    if (answer === false) {
+      this.alerts.alert('Erreur!', "Impossible de charger le fil d'actualités.");
+      this.showSpinner = false;
+      return;
+    }
+    if (answer === null || isFailure(answer) || !isListShaped(answer)) {
+      if (!isFailure(answer) && answer !== null) {
+        this.log.write('feed', 'posts answer of the wrong shape', typeof answer);
+      }
+      this.showSpinner = false;
+      return;
+    }
+    const posts = readPosts(answer);
+    this.postService.posts = posts;
+    this.slider = { slidesItems: posts.slice(0, CAROUSEL_SIZE) };
+    this.postsToDisplay = posts.slice(CAROUSEL_SIZE);
+    this.showSpinner = false;
+    this.showFromTop();
+    void this.postService.getPub().then((adAnswer) => {
+      if (load !== this.latestLoad || isFailure(adAnswer)) {
+        return;
+      }
+      this.postsToDisplay = placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random);
+    });
+  }
+
+  pushPost(id: PostId): void {
+    const post = this.postService.posts.find((p) => sameId(p.post_id, id));
+    void this.nav.navigateForward(['post', id], { state: { post } });
+  }
+
+  openAd(card: FeedCard): void {
+    if (isAd(card)) {
+      this.postService.openWebpage(card.pub_link);
+    }
+  }
+
+  excerpt(post: Post): string {
+    return this.postService.strip(post.post_content);
+  }
+
+  asPost(card: FeedCard): Post {
+    return card as Post;
+  }
+
+  private showFromTop(): void {
+    void this.content?.scrollToTop(0);
+    this.swiper?.slideTo(0, 0);
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+
+export interface LogEntry {
+  at: number;
+  source: string;
+  message: string;
+  details: unknown[];
+}
+
+const KEEP = 500;
+
+/** What the reader never sees: kept in memory for support and tests, and written at debug level. */
+@Injectable({ providedIn: 'root' })
+export class DiagnosticLog {
+  readonly entries: LogEntry[] = [];
+
+  write(source: string, message: string, ...details: unknown[]): void {
+    this.entries.push({ at: Date.now(), source, message, details });
+    if (this.entries.length > KEEP) {
+      this.entries.splice(0, this.entries.length - KEEP);
+    }
+    console.debug(`[${source}] ${message}`, ...details);
+  }
+
+  from(source: string): LogEntry[] {
+    return this.entries.filter((e) => e.source === source);
+  }
+}

@@ -1,0 +1,104 @@
+import { Injectable, forwardRef, inject } from '@angular/core';
+import { DiagnosticLog } from './diagnostic-log';
+
+/** A request that got no usable answer: no answer, an error status, or a body that is not JSON. */
+export class RequestFailure {
+  constructor(readonly reason: string) {}
+}
+
+export function isFailure(value: unknown): value is RequestFailure {
+  return value instanceof RequestFailure;
+}
+
+/** The decoded JSON body (an empty body is null), or a RequestFailure. Never throws. */
+export type JsonAnswer = unknown;
+
+@Injectable({ providedIn: 'root', useClass: forwardRef(() => FetchJsonHttp) })
+export abstract class JsonHttp {
+  abstract get(url: string): Promise<JsonAnswer>;
+  /** Sends `body` as JSON; member order is kept as given. */
+  abstract post(url: string, body: unknown): Promise<JsonAnswer>;
+}
+
+export function decodeBody(text: string): unknown {
+  if (text.trim() === '') {
+    return null;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return new RequestFailure('body is not JSON');
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class FetchJsonHttp extends JsonHttp {
+  private readonly log = inject(DiagnosticLog);
+
+  get(url: string): Promise<JsonAnswer> {
+    return this.send(url, { method: 'GET' });
+  }
+
+  post(url: string, body: unknown): Promise<JsonAnswer> {
+    return this.send(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<JsonAnswer> {
+    let answer: unknown;
+    try {
+      const res = await fetch(url, { ...init, cache: 'no-store' });
+      answer = res.ok ? decodeBody(await res.text()) : new RequestFailure(`status ${res.status}`);
+    } catch (err) {
+      answer = new RequestFailure(`no answer: ${err instanceof Error ? err.message : String(err)}`);
+    }
+    if (isFailure(answer)) {
+      // The URL only: bodies may hold what the reader typed.
+      this.log.write('http', `${init.method} failed: ${answer.reason}`, url);
+    }
+    return answer;
+  }
+}
+
+interface PendingRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: unknown;
+  /** The raw text that `post` would have sent. */
+  sent?: string;
+  answer(value: unknown): void;
+}
+
+/**
+ * Requests wait until the test answers them, in any order. Without a scripted
+ * answer, `autoAnswer` (when set) decides.
+ */
+export class FakeJsonHttp extends JsonHttp {
+  readonly requests: PendingRequest[] = [];
+  autoAnswer?: (method: 'GET' | 'POST', url: string, body?: unknown) => unknown;
+
+  get(url: string): Promise<JsonAnswer> {
+    return this.enqueue({ method: 'GET', url });
+  }
+
+  post(url: string, body: unknown): Promise<JsonAnswer> {
+    return this.enqueue({ method: 'POST', url, body, sent: JSON.stringify(body) });
+  }
+
+  private enqueue(req: Omit<PendingRequest, 'answer'>): Promise<JsonAnswer> {
+    return new Promise((resolve) => {
+      const pending = { ...req, answer: resolve };
+      this.requests.push(pending);
+      if (this.autoAnswer) {
+        resolve(this.autoAnswer(req.method, req.url, req.body));
+      }
+    });
+  }
+
+  last(): PendingRequest {
+    return this.requests[this.requests.length - 1];
+  }
+}

@@ -1,0 +1,97 @@
+import { Injectable, forwardRef, inject } from '@angular/core';
+import { Share } from '@capacitor/share';
+import { DiagnosticLog } from './diagnostic-log';
+
+export const FACEBOOK_PACKAGE = 'com.facebook.katana';
+export const TWITTER_PACKAGE = 'com.twitter.android';
+
+/**
+ * Resolves with nothing on success, or with the failure text. A failure of the
+ * Facebook or Twitter layer carries the network's package name exactly when
+ * the network's app is there but the share failed.
+ */
+export type ShareOutcome = { ok: true } | { ok: false; error: string };
+
+@Injectable({ providedIn: 'root', useClass: forwardRef(() => WebShare) })
+export abstract class ShareFacility {
+  abstract toFacebook(message: string): Promise<ShareOutcome>;
+  abstract toTwitter(message: string): Promise<ShareOutcome>;
+  abstract shareSheet(message: string, subject: string): Promise<ShareOutcome>;
+}
+
+/** On the web, "the app" is the network's share page, opened in a new window. */
+@Injectable({ providedIn: 'root' })
+export class WebShare extends ShareFacility {
+  private readonly log = inject(DiagnosticLog);
+
+  async toFacebook(message: string): Promise<ShareOutcome> {
+    const link = firstLink(message);
+    const url =
+      'https://www.facebook.com/sharer/sharer.php?' +
+      (link ? `u=${encodeURIComponent(link)}&` : '') +
+      `quote=${encodeURIComponent(message)}`;
+    return this.openSharePage(url, FACEBOOK_PACKAGE);
+  }
+
+  async toTwitter(message: string): Promise<ShareOutcome> {
+    return this.openSharePage(`https://twitter.com/intent/tweet?text=${encodeURIComponent(message)}`, TWITTER_PACKAGE);
+  }
+
+  async shareSheet(message: string, subject: string): Promise<ShareOutcome> {
+    try {
+      await Share.share({ title: subject, text: message });
+      return { ok: true };
+    } catch (err) {
+      const text = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+      // The reader closing the sheet is not a failure.
+      if (/abort|cancel/i.test(text)) {
+        return { ok: true };
+      }
+      this.log.write('share', 'share sheet failed', text);
+      return { ok: false, error: text };
+    }
+  }
+
+  private openSharePage(url: string, pkg: string): ShareOutcome {
+    const win = window.open(url, '_blank');
+    if (!win) {
+      this.log.write('share', 'share window blocked', pkg);
+      return { ok: false, error: `${pkg}: the share window was blocked` };
+    }
+    win.opener = null;
+    return { ok: true };
+  }
+}
+
+function firstLink(message: string): string | undefined {
+  return message.match(/https?:\/\/\S+/)?.[0];
+}
+
+/** A phone whose apps the test chooses: "missing", "failing" or "present". */
+export class FakeShare extends ShareFacility {
+  facebook: 'present' | 'missing' | 'failing' = 'present';
+  twitter: 'present' | 'missing' | 'failing' = 'present';
+  sheet: 'present' | 'failing' = 'present';
+  readonly sent: { to: 'facebook' | 'twitter' | 'sheet'; message: string; subject?: string }[] = [];
+
+  async toFacebook(message: string): Promise<ShareOutcome> {
+    this.sent.push({ to: 'facebook', message });
+    return outcome(this.facebook, FACEBOOK_PACKAGE);
+  }
+
+  async toTwitter(message: string): Promise<ShareOutcome> {
+    this.sent.push({ to: 'twitter', message });
+    return outcome(this.twitter, TWITTER_PACKAGE);
+  }
+
+  async shareSheet(message: string, subject: string): Promise<ShareOutcome> {
+    this.sent.push({ to: 'sheet', message, subject });
+    return this.sheet === 'present' ? { ok: true } : { ok: false, error: 'share sheet failed' };
+  }
+}
+
+function outcome(state: 'present' | 'missing' | 'failing', pkg: string): ShareOutcome {
+  if (state === 'present') return { ok: true };
+  if (state === 'missing') return { ok: false, error: 'Activity not found: no app to handle the intent' };
+  return { ok: false, error: `${pkg}: sharing was interrupted` };
+}

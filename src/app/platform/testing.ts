@@ -1,0 +1,44 @@
+import { Provider } from '@angular/core';
+import { Alerts, FakeAlerts } from './alerts';
+import { FakeFirebaseClient, FirebaseClient } from './firebase-client';
+import { FakeJsonHttp, JsonHttp } from './json-http';
+import { FakeNetworkStatus, NetworkStatus } from './network-status';
+import { FakeOneSignal, OneSignalClient } from './onesignal';
+import { FakeRandomSource, RandomSource } from './random-source';
+import { FakeShare, ShareFacility } from './share';
+import { AppStatusBar, FakeStatusBar } from './status-bar';
+import { FakeSystemBrowser, SystemBrowser } from './system-browser';
+
+/** One fake per device facility, and the providers that put them in place. */
+export function platformFakes() {
+  const fakes = {
+    alerts: new FakeAlerts(),
+    firebase: new FakeFirebaseClient(),
+    http: new FakeJsonHttp(),
+    network: new FakeNetworkStatus(),
+    oneSignal: new FakeOneSignal(),
+    random: new FakeRandomSource([0]),
+    share: new FakeShare(),
+    statusBar: new FakeStatusBar(),
+    browser: new FakeSystemBrowser(),
+  };
+  const providers: Provider[] = [
+    { provide: Alerts, useValue: fakes.alerts },
+    { provide: FirebaseClient, useValue: fakes.firebase },
+    { provide: JsonHttp, useValue: fakes.http },
+    { provide: NetworkStatus, useValue: fakes.network },
+    { provide: OneSignalClient, useValue: fakes.oneSignal },
+    { provide: RandomSource, useValue: fakes.random },
+    { provide: ShareFacility, useValue: fakes.share },
+    { provide: AppStatusBar, useValue: fakes.statusBar },
+    { provide: SystemBrowser, useValue: fakes.browser },
+  ];
+  return { ...fakes, providers };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}

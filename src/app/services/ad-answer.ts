@@ -1,0 +1,36 @@
+import { listOfValues } from './list-of-values';
+import { InHouseAd, readAd } from './records';
+
+export interface AdAnswer {
+  slots: unknown[];
+  pubs: InHouseAd[];
+}
+
+/**
+ * Off: false, a number equal to 0, or a text that reads as 0 (the empty text
+ * and blanks among them). Anything else is on, a missing flag and the text
+ * "false" included.
+ */
+export function slotOn(flag: unknown): boolean {
+  if (flag === false) return false;
+  if (typeof flag === 'number') return flag !== 0;
+  if (typeof flag === 'string') return Number(flag) !== 0;
+  return true;
+}
+
+/** The ad answer, or null when it lacks `slots` or `pubs`. */
+export function readAdAnswer(answer: unknown): AdAnswer | null {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    return null;
+  }
+  const { slots, pubs } = answer as Record<string, unknown>;
+  if (slots === undefined || pubs === undefined) {
+    return null;
+  }
+  return {
+    slots: listOfValues(slots),
+    pubs: listOfValues(pubs)
+      .map(readAd)
+      .filter((ad): ad is InHouseAd => ad !== null),
+  };
+}

@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/alerts';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { RequestFailure, decodeBody } from '../platform/json-http';
+import { platformFakes, settle } from '../platform/testing';
+import { PostServiceService } from './post-service.service';
+
+describe('PostServiceService', () => {
+  let fakes: ReturnType<typeof platformFakes>;
+  let service: PostServiceService;
+
+  beforeEach(() => {
+    fakes = platformFakes();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    service = TestBed.inject(PostServiceService);
+  });
+
+  it('asks for a category with its name encoded as a query value', async () => {
+    fakes.http.autoAnswer = () => [];
+    await service.getPosts('politique');
+    await service.getPosts('a b&c');
+    await service.getPosts();
+    expect(fakes.http.requests.map((r) => r.url.replace(service.post_url, ''))).toEqual([
+      '?cat=politique',
+      '?cat=a%20b%26c',
+      '?cat=actualites',
+    ]);
+  });
+
+  it('gives the decoded answer unconverted', async () => {
+    const answer = { 1: { post_id: 1 } };
+    fakes.http.autoAnswer = () => answer;
+    expect(await service.getPosts('news')).toBe(answer);
+    expect(await service.getMenuCat()).toBe(answer);
+  });
+
+  it.each([
+    ['getPosts', false],
+    ['getMenuCat', false],
+  ] as const)('offline, %s sends nothing, shows one offline alert and gives false', async (op, result) => {
+    fakes.network.online = false;
+    expect(await service[op]()).toBe(result);
+    expect(fakes.http.requests.length).toBe(0);
+    expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
+  });
+
+  it('offline, getPub sends nothing, shows nothing and gives no value', async () => {
+    fakes.network.online = false;
+    expect(await service.getPub()).toBeUndefined();
+    expect(fakes.http.requests.length + fakes.alerts.shown.length).toBe(0);
+  });
+
+  it('asks the ads from the alternate base URL', async () => {
+    fakes.http.autoAnswer = () => ({});
+    await service.getPub();
+    expect(fakes.http.last().url).toBe(service.mobiad_url);
+    expect(service.mobiad_url).toMatch(/\/services\/mobipub\/manage\.php\?getData=true$/);
+  });
+
+  describe('sharing', () => {
+    const message = 'Titre\r\nhttps://www.ostrelle.example/a/';
+
+    it.each([
+      ['facebook', 'missing', "Erreur: Facebook n'est pas installé sur votre téléphone."],
+      ['facebook', 'failing', 'Une erreur est survenue. Réessyez plus tard.'],
+      ['twitter', 'missing', "Erreur: Twitter n'est pas installé sur votre téléphone."],
+      ['twitter', 'failing', 'Une erreur est survenue. Réessyez plus tard.'],
+    ] as const)('%s with the app %s says so in the message box', async (method, state, text) => {
+      fakes.share[method] = state;
+      service.sharePost('Titre', 'https://www.ostrelle.example/a/', method);
+      await settle();
+      expect(fakes.share.sent).toEqual([{ to: method, message }]);
+      expect(fakes.alerts.boxes).toEqual([text]);
+    });
+
+    it('any other method opens the share sheet with an empty subject', async () => {
+      service.sharePost('Titre', 'https://www.ostrelle.example/a/');
+      await settle();
+      expect(fakes.share.sent).toEqual([{ to: 'sheet', message, subject: '' }]);
+      expect(fakes.alerts.boxes).toEqual([]);
+    });
+
+    it('a failing share sheet says an error happened', async () => {
+      fakes.share.sheet = 'failing';
+      service.sharePost('T', 'G', 'other');
+      await settle();
+      expect(fakes.alerts.boxes).toEqual(['Une erreur est survenue. Réessyez plus tard.']);
+    });
+  });
+
+  describe('openWebpage', () => {
+    it.each(['https://pub.example/a', 'http://127.0.0.1:8100/pubs/a.html'])('opens %s', (url) => {
+      service.openWebpage(url);
+      expect(fakes.browser.opened).toEqual([url]);
+    });
+
+    it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', '', 'pas une adresse'])(
+      'refuses %s and writes it to the diagnostic log',
+      (url) => {
+        service.openWebpage(url);
+        expect(fakes.browser.opened).toEqual([]);
+        expect(TestBed.inject(DiagnosticLog).from('browser').length).toBe(1);
+      },
+    );
+  });
+});
+
+describe('decodeBody', () => {
+  it.each<[string, unknown]>([
+    ['', null],
+    ['  \n', null],
+    ['null', null],
+    ['false', false],
+    ['[1,2]', [1, 2]],
+  ])('%j decodes to %j', (text, value) => {
+    expect(decodeBody(text)).toEqual(value);
+  });
+
+  it('a body that is not JSON is a failure', () => {
+    expect(decodeBody('<html>')).toBeInstanceOf(RequestFailure);
+  });
+});

@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { Alerts } from '../platform/alerts';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { JsonAnswer, JsonHttp } from '../platform/json-http';
+import { NetworkStatus } from '../platform/network-status';
+import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
+import { SystemBrowser } from '../platform/system-browser';
+import { Post } from './records';
+import { strip } from './strip';
+
+const SHARE_FAILED = 'Une erreur est survenue. Réessyez plus tard.';
+
+/** The one place through which pages talk to the content server. */
+@Injectable({ providedIn: 'root' })
+export class PostServiceService {
+  private readonly http = inject(JsonHttp);
+  private readonly network = inject(NetworkStatus);
+  private readonly alerts = inject(Alerts);
+  private readonly shareFacility = inject(ShareFacility);
+  private readonly browser = inject(SystemBrowser);
+  private readonly log = inject(DiagnosticLog);
+
+  readonly post_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getPosts.php`;
+  readonly menuCat_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getMenuCat.php`;
+  readonly addCommentUrl = `${environment.contentBaseUrl}/services/newCom.php`;
+  readonly mobiad_url = `${environment.alternateBaseUrl}/services/mobipub/manage.php?getData=true`;
+  readonly annonces_url = `${environment.contentBaseUrl}/services/searchAd.php`;
+  readonly villes_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getVilles.php`;
+  readonly categories_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getCategories.php`;
+  readonly addAnnonceUrl = `${environment.contentBaseUrl}/services/newAd.php`;
+  readonly addAnnonceUrlSuite = `${environment.contentBaseUrl}/services/newAdNextStep.php`;
+
+  /** The post records of the feed's latest load. */
+  posts: Post[] = [];
+
+  /** False when offline (after the standard offline alert), else the decoded answer or a RequestFailure. */
+  async getPosts(cat = 'actualites'): Promise<JsonAnswer> {
+    if (!(await this.online(true))) {
+      return false;
+    }
+    return this.http.get(`${this.post_url}?cat=${encodeURIComponent(cat)}`);
+  }
+
+  async getMenuCat(): Promise<JsonAnswer> {
+    if (!(await this.online(true))) {
+      return false;
+    }
+    return this.http.get(this.menuCat_url);
+  }
+
+  /** Undefined when offline, silently. */
+  async getPub(): Promise<JsonAnswer> {
+    if (!(await this.online(false))) {
+      return undefined;
+    }
+    return this.http.get(this.mobiad_url);
+  }
+
+  sharePost(post_title: string, post_guid: string, method = 'any'): void {
+    const message = `${post_title}\r\n${post_guid}`;
+    if (method === 'facebook') {
+      void this.shareFacility.toFacebook(message).then((o) =>
+        this.reportShare(o, FACEBOOK_PACKAGE, "Erreur: Facebook n'est pas installé sur votre téléphone."),
+      );
+    } else if (method === 'twitter') {
+      void this.shareFacility.toTwitter(message).then((o) =>
+        this.reportShare(o, TWITTER_PACKAGE, "Erreur: Twitter n'est pas installé sur votre téléphone."),
+      );
+    } else {
+      void this.shareFacility.shareSheet(message, '').then((o) => this.reportShare(o, undefined, SHARE_FAILED));
+    }
+  }
+
+  /** Opens an http(s) address outside the app; anything else is refused. */
+  openWebpage(url: string): void {
+    if (!isWebAddress(url)) {
+      this.log.write('browser', 'refused to open a non-web address', String(url).slice(0, 200));
+      return;
+    }
+    this.browser.open(url).catch((err) => this.log.write('browser', 'could not open', url, err));
+  }
+
+  strip(str: unknown): string {
+    return strip(str);
+  }
+
+  private async online(alertWhenOffline: boolean): Promise<boolean> {
+    const online = await this.network.isOnline();
+    if (!online && alertWhenOffline) {
+      this.alerts.offline();
+    }
+    return online;
+  }
+
+  private reportShare(outcome: ShareOutcome, pkg: string | undefined, notInstalled: string): void {
+    if (outcome.ok) {
+      return;
+    }
+    this.log.write('share', 'share failed', outcome.error);
+    const appThereButFailed = pkg === undefined || outcome.error.includes(pkg);
+    this.alerts.messageBox(appThereButFailed ? SHARE_FAILED : notInstalled);
+  }
+}
+
+export function isWebAddress(url: unknown): boolean {
+  if (typeof url !== 'string') {
+    return false;
+  }
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,17 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { leadToFeedOnCategory } from '../frame/lead-to-feed';
+import { EventService } from '../services/event.service';
+
+@Component({
+  selector: 'app-temoin',
+  templateUrl: './temoin.page.html',
+  standalone: false,
+})
+export class TemoinPage implements OnDestroy {
+  private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
+
+  ngOnDestroy(): void {
+    this.feedChange.unsubscribe();
+  }
+}

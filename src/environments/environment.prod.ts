@@ -1,0 +1,13 @@
+import { ProductionSettings } from './settings';
+
+export const environment: ProductionSettings = {
+  production: true,
+  contentBaseUrl: 'https://www.ostrelle.example',
+  alternateBaseUrl: 'https://ostrelle.example',
+  streamingHost: 'streaming.ostrelle.example:8000',
+  oneSignalAppId: '5d1e7a52-3c4b-4f0e-9a61-2b8f0c7d4e19',
+  googleProjectNumber: '418205736914',
+  adUnitPath: '/21817436052/ostrelle_app_banniere',
+  phoneDirectAntenne: '+334712345678',
+  phoneRadioGuidage: '+334712345679',
+};
