@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic-setup';
 import { AppComponent, BUILT_IN_CATEGORIES } from './app.component';
 import { AppModule } from './app.module';
 import { RequestFailure } from './platform/json-http';
@@ -16,7 +16,7 @@ describe('AppComponent start-up', () => {
     fakes.http.autoAnswer = () => menuAnswer;
     TestBed.configureTestingModule({
       imports: [AppModule],
-      providers: [provideRouter([]), provideIonicAngular(), ...fakes.providers],
+      providers: [provideRouter([]), provideIonic(), ...fakes.providers],
     });
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.componentInstance.started;

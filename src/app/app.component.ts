@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular/common';
+import { ModalController } from './ionic-setup';
 import { environment } from '../environments/environment';
 import { DiagnosticLog } from './platform/diagnostic-log';
 import { isFailure } from './platform/json-http';

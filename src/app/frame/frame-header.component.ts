@@ -1,4 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
+import { LoginService } from '../services/login.service';
 
 /**
  * The header bar every routed page wears: menu or back button, the logo as
@@ -13,4 +14,10 @@ import { Component, Input } from '@angular/core';
 export class FrameHeaderComponent {
   /** With a default path the bar starts with a back button, else with the menu button. */
   @Input() backHref?: string;
+
+  readonly login = inject(LoginService);
+
+  openLogin(): void {
+    void this.login.showLoginForm();
+  }
 }

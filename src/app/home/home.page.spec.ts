@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { provideIonic } from '../ionic-setup';
 import { RequestFailure } from '../platform/json-http';
 import { platformFakes, settle } from '../platform/testing';
 import { EventService } from '../services/event.service';
@@ -23,7 +24,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideRouter([]),
         ...fakes.providers,
         { provide: NavController, useValue: { navigateForward } },

@@ -1,5 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../ionic-setup';
 import { DiagnosticLog } from './diagnostic-log';
 
 export const OFFLINE_TITLE = 'Erreur!';
@@ -23,12 +23,26 @@ export abstract class Alerts {
 export class WebAlerts extends Alerts {
   private readonly controller = inject(AlertController);
   private readonly log = inject(DiagnosticLog);
+  /** Alerts on screen: the same alert is not stacked twice over itself. */
+  private readonly open = new Set<string>();
 
   alert(title: string, message: string): void {
+    const key = `${title}\n${message}`;
+    if (this.open.has(key)) {
+      this.log.write('alerts', 'same alert already on screen', title, message);
+      return;
+    }
+    this.open.add(key);
     this.controller
       .create({ header: title, message, buttons: ['OK'] })
-      .then((a) => a.present())
-      .catch((err) => this.log.write('alerts', 'alert could not be shown', title, message, err));
+      .then(async (a) => {
+        void a.onDidDismiss().then(() => this.open.delete(key));
+        await a.present();
+      })
+      .catch((err) => {
+        this.open.delete(key);
+        this.log.write('alerts', 'alert could not be shown', title, message, err);
+      });
   }
 
   messageBox(text: string): void {

@@ -1,11 +1,16 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FrameModule } from '../frame/frame.module';
 import { PostPage } from './post.page';
 
 @NgModule({
   declarations: [PostPage],
-  imports: [FrameModule, IonContent, RouterModule.forChild([{ path: '', component: PostPage }])],
+  imports: [FrameModule, FormsModule, IonContent, IonIcon, IonButton, IonInput, IonTextarea, RouterModule.forChild([{ path: '', component: PostPage }])],
 })
 export class PostPageModule {}

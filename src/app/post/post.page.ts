@@ -1,8 +1,78 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { isFailure } from '../platform/json-http';
+import { RandomSource } from '../platform/random-source';
+import { readPubs } from '../services/ad-answer';
+import { sanitizeArticleHtml } from '../services/article-html';
+import { FirebaseService } from '../services/firebase.service';
+import { PostServiceService } from '../services/post-service.service';
+import { Comment, Post, PostId, readPost } from '../services/records';
 
 @Component({
   selector: 'app-post',
   templateUrl: './post.page.html',
+  styleUrl: './post.page.scss',
   standalone: false,
 })
-export class PostPage {}
+export class PostPage {
+  private readonly postService = inject(PostServiceService);
+  private readonly random = inject(RandomSource);
+  private readonly log = inject(DiagnosticLog);
+
+  data?: Post;
+  id?: PostId;
+  comments: Comment[] = [];
+  mobiad = '';
+  mobiadlink = '';
+  /** The body after sanitizing, trusted for display only because it was sanitized. */
+  body?: SafeHtml;
+
+  f_pseudo = '';
+  f_email = '';
+  f_commentaire = '';
+
+  constructor() {
+    const state = inject(Router).currentNavigation()?.extras.state;
+    const post = state ? readPost(state['post']) : null;
+    if (!post) {
+      return;
+    }
+    this.data = post;
+    this.comments = post.post_commentaires;
+    this.id = post.post_id;
+    this.body = inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeArticleHtml(post.post_content));
+    void this.postService.getPub().then((answer) => this.showAd(answer));
+    void inject(FirebaseService)
+      .firebase.logEvent('post_view', { post_id: this.id })
+      .catch((err) => this.log.write('analytics', 'post_view not logged', err));
+  }
+
+  get canSend(): boolean {
+    return this.f_pseudo !== '' && this.f_email !== '' && this.f_commentaire !== '';
+  }
+
+  postCommentaire(): void {
+    if (this.id === undefined) return;
+    void this.postService.addComment(this.f_pseudo, this.f_email, this.f_commentaire, this.id);
+  }
+
+  share(method?: 'facebook' | 'twitter'): void {
+    if (!this.data) return;
+    this.postService.sharePost(this.data.post_title, this.data.post_guid, method);
+  }
+
+  openAd(): void {
+    this.postService.openWebpage(this.mobiadlink);
+  }
+
+  private showAd(answer: unknown): void {
+    if (isFailure(answer)) return;
+    const ads = readPubs(answer);
+    if (ads.length === 0) return;
+    const ad = ads[this.random.index(ads.length)];
+    this.mobiad = ad.image;
+    this.mobiadlink = ad.lien;
+  }
+}

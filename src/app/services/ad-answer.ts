@@ -18,6 +18,16 @@ export function slotOn(flag: unknown): boolean {
   return true;
 }
 
+/** The ads of an answer, whatever its flags say. */
+export function readPubs(answer: unknown): InHouseAd[] {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    return [];
+  }
+  return listOfValues((answer as Record<string, unknown>)['pubs'])
+    .map(readAd)
+    .filter((ad): ad is InHouseAd => ad !== null);
+}
+
 /** The ad answer, or null when it lacks `slots` or `pubs`. */
 export function readAdAnswer(answer: unknown): AdAnswer | null {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -29,8 +39,6 @@ export function readAdAnswer(answer: unknown): AdAnswer | null {
   }
   return {
     slots: listOfValues(slots),
-    pubs: listOfValues(pubs)
-      .map(readAd)
-      .filter((ad): ad is InHouseAd => ad !== null),
+    pubs: readPubs(answer),
   };
 }

@@ -6,7 +6,9 @@ import { JsonAnswer, JsonHttp } from '../platform/json-http';
 import { NetworkStatus } from '../platform/network-status';
 import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
-import { Post } from './records';
+import { commentAccepted } from './comment-answer';
+import { LoginService } from './login.service';
+import { Post, PostId } from './records';
 import { strip } from './strip';
 
 const SHARE_FAILED = 'Une erreur est survenue. Réessyez plus tard.';
@@ -20,6 +22,7 @@ export class PostServiceService {
   private readonly shareFacility = inject(ShareFacility);
   private readonly browser = inject(SystemBrowser);
   private readonly log = inject(DiagnosticLog);
+  private readonly login = inject(LoginService);
 
   readonly post_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getPosts.php`;
   readonly menuCat_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getMenuCat.php`;
@@ -55,6 +58,34 @@ export class PostServiceService {
       return undefined;
     }
     return this.http.get(this.mobiad_url);
+  }
+
+  /**
+   * Sends a comment for moderation. Completes once the request is sent; the
+   * outcome reaches the reader in alerts only.
+   */
+  async addComment(pseudo: string, email: string, commentaire: string, post_id: PostId): Promise<void> {
+    const body: Record<string, unknown> = {
+      comPseudo: pseudo,
+      comEmail: email,
+      comTexte: commentaire,
+      comSingleId: post_id,
+      comParentId: 0,
+    };
+    if (this.login.isConnected) {
+      body['comUserId'] = this.login.userID;
+    }
+    if (!(await this.online(true))) {
+      return;
+    }
+    void this.http.post(this.addCommentUrl, body).then((answer) => {
+      if (commentAccepted(answer)) {
+        this.alerts.alert('Succès!', 'Votre cmmentaire est en attente de modération.');
+      } else {
+        // A request that got no answer is told as a refusal: nothing was sent for moderation.
+        this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plys tard.');
+      }
+    });
   }
 
   sharePost(post_title: string, post_guid: string, method = 'any'): void {

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../ionic-setup';
 import { OneSignalClient } from '../../platform/onesignal';
 
 /** The push switch. It opens switched on every time; only OneSignal keeps the choice. */

@@ -1,0 +1,43 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { cardShape, openMenu } from './support';
+
+async function seriousViolations(page: import('@playwright/test').Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the feed passes axe with no serious violation', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => cardShape(page)).toContain('A');
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('the open menu passes axe with no serious violation', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await expect(page.locator('ion-menu ion-label').first()).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('the menu and the feed work by keyboard alone', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => cardShape(page)).toContain('A');
+  const menuButton = page.locator('app-home').getByRole('button', { name: 'Menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  const politique = page.locator('ion-menu ion-item', { hasText: 'Politique' });
+  await politique.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect.poll(() => cardShape(page)).toMatch(/^AP{5}AP{5}A{5}$/);
+  // A card is a real button: Tab reaches it and Enter opens the article.
+  const card = page.locator('app-home .cards button.post').first();
+  await card.focus();
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/post\//);
+});

@@ -1,0 +1,116 @@
+import { expect, test } from '@playwright/test';
+import { cardShape, feedCards, feedSlides, menuEntry, openMenu } from './support';
+
+/** The card list of `posts` posts with every ad shown: ad, five posts, ad, … then the ads that found no room. */
+function expectedShape(posts: number): string {
+  const cards: string[] = Array(Math.max(0, posts - 3)).fill('P');
+  for (let k = 0; k < 7; k++) cards.splice(Math.min(6 * k, cards.length), 0, 'A');
+  return cards.join('');
+}
+
+test('the feed of "news": three slides, the cards and seven ads at their places', async ({ page, request }) => {
+  const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+  expect(posts.length).toBe(40);
+  await page.goto('/');
+  await expect(feedSlides(page)).toHaveCount(3);
+  await expect(feedSlides(page).first().getByRole('button')).toHaveAccessibleName(posts[0].post_title);
+  await expect.poll(() => cardShape(page)).toBe(expectedShape(40));
+  await expect(page.getByRole('button', { name: posts[3].post_title })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Publicité' })).toHaveCount(7);
+  // The first card shows its picture, loaded.
+  const thumb = feedCards(page).nth(1).locator('img');
+  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});
+
+test('an ad position switched off keeps its place as an empty card', async ({ page }) => {
+  await page.route('**/manage.php?getData=true', async (route) => {
+    const answer = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...answer, slots: [1, '0', 1, false, 1, '  ', 'false'] } });
+  });
+  await page.goto('/');
+  await expect.poll(() => cardShape(page)).toBe(expectedShape(40).replace(/A/g, (_a, i: number) => ([6, 18, 30].includes(i) ? '-' : 'A')));
+});
+
+test('a category from the menu reloads the feed in place', async ({ page, request }) => {
+  const politique = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=politique')).json();
+  expect(politique.length).toBe(13);
+  await page.goto('/');
+  await expect.poll(() => cardShape(page)).toBe(expectedShape(40));
+  await page.locator('app-home').evaluate((el) => el.setAttribute('data-marker', 'first'));
+  await openMenu(page);
+  await menuEntry(page, 'Politique').click();
+  await expect(feedSlides(page).first().getByRole('button')).toHaveAccessibleName(politique[0].post_title);
+  await expect.poll(() => cardShape(page)).toBe(expectedShape(13));
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(page.locator('app-home')).toHaveAttribute('data-marker', 'first');
+});
+
+test('a category with three posts or fewer shows them all in the carousel and seven ads', async ({ page }) => {
+  await page.goto('/home?special=edito');
+  await expect(feedSlides(page)).toHaveCount(3);
+  await expect.poll(() => cardShape(page)).toBe('AAAAAAA');
+});
+
+test('a category chosen from another page pushes one feed page for it', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Jeux').click();
+  await expect(page).toHaveURL(/\/jeux$/);
+  await openMenu(page);
+  await menuEntry(page, 'Politique').click();
+  await expect(page).toHaveURL(/\/home\?special=politique$/);
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(page.locator('app-jeux')).toHaveCount(1);
+  await expect.poll(() => cardShape(page)).toBe(expectedShape(13));
+  // Back leads to the contest page beneath.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/jeux$/);
+});
+
+test('feed, article, category: the article stays and its back button returns to the reloaded feed', async ({ page, request }) => {
+  const news = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+  const politique = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=politique')).json();
+  await page.goto('/');
+  await page.getByRole('button', { name: news[3].post_title }).click();
+  await expect(page).toHaveURL(new RegExp(`/post/${news[3].post_id}$`));
+  await openMenu(page);
+  await menuEntry(page, 'Politique').click();
+  await expect(page).toHaveURL(new RegExp(`/post/${news[3].post_id}$`));
+  await page.locator('app-post').getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(feedSlides(page).first().getByRole('button')).toHaveAccessibleName(politique[0].post_title);
+  await expect(page.locator('app-home')).toHaveCount(1);
+});
+
+test('a back button without a page beneath opens its default path as a new root', async ({ page }) => {
+  await page.goto('/annonces/consulter');
+  await page.locator('app-consulter').getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/annonces$/);
+  await expect(page.locator('app-consulter')).toHaveCount(0);
+});
+
+test('a tap on a shown ad opens its address outside the app and leaves the feed on screen', async ({ page, context }) => {
+  const ads = await (await page.request.get('/services/mobipub/manage.php?getData=true')).json();
+  await page.goto('/');
+  const ad = page.getByRole('button', { name: 'Publicité' }).first();
+  await expect(ad).toBeVisible();
+  const [popup] = await Promise.all([context.waitForEvent('page'), ad.click()]);
+  expect(ads.pubs.map((p: { lien: string }) => p.lien)).toContain(popup.url());
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a feed answer of the wrong shape keeps the feed without an alert', async ({ page }) => {
+  let calls = 0;
+  await page.route('**/getPosts.php?cat=politique', (route) => {
+    calls++;
+    return route.fulfill({ json: 42 });
+  });
+  await page.goto('/');
+  await expect.poll(() => cardShape(page)).toBe(expectedShape(40));
+  await openMenu(page);
+  await menuEntry(page, 'Politique').click();
+  await expect.poll(() => calls).toBe(1);
+  await expect(page.locator('app-home ion-spinner')).toHaveCount(0);
+  expect(await cardShape(page)).toBe(expectedShape(40));
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+import { alertMessages, menuEntry, openMenu, startOffline } from './support';
+
+const FEATURES = ['Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options'];
+
+async function menuLabels(page: import('@playwright/test').Page) {
+  return (await page.locator('ion-menu ion-label').allTextContents()).map((t) => t.trim());
+}
+
+test('the menu lists the server categories, then the features and "Options"', async ({ page, request }) => {
+  const cats = await (await request.get('/generer/jsons_tmp/getMenuCat.php')).json();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await openMenu(page);
+  await expect.poll(() => menuLabels(page)).toEqual([...cats.map((c: { label: string }) => c.label), ...FEATURES]);
+});
+
+test('offline at start: one offline alert, the built-in categories', async ({ page }) => {
+  await startOffline(page);
+  await page.goto('/');
+  await openMenu(page);
+  await expect
+    .poll(() => menuLabels(page))
+    .toEqual(['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités', ...FEATURES]);
+  await expect.poll(() => alertMessages(page)).toContain("Impossible de charger le fil d'actualités.");
+  const messages = await alertMessages(page);
+  expect(messages.filter((m) => m === "Vous n'êtes pas connecté à Internet.").length).toBe(1);
+  await expect(page.locator('ion-alert .alert-title').first()).toHaveText('Erreur!');
+});
+
+test.describe('menu answers', () => {
+  for (const [label, body, status, expected] of [
+    ['an empty array: no category at all', '[]', 200, FEATURES],
+    ['null: the built-in categories', 'null', 200, ['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités', ...FEATURES]],
+    ['an error status: the built-in categories', '{}', 500, ['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités', ...FEATURES]],
+    ['a body that is not JSON: the built-in categories', '<html>', 200, ['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités', ...FEATURES]],
+  ] as const) {
+    test(label, async ({ page }) => {
+      await page.route('**/getMenuCat.php', (route) => route.fulfill({ status, body, contentType: 'application/json' }));
+      await page.goto('/');
+      await openMenu(page);
+      await expect.poll(() => menuLabels(page)).toEqual([...expected]);
+      expect(await alertMessages(page)).toEqual([]);
+    });
+  }
+});
+
+test('a feature entry opens its page as a new root and the menu closes', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Jeux').click();
+  await expect(page).toHaveURL(/\/jeux$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('app-home')).toHaveCount(0);
+  await expect(page.locator('app-jeux ion-menu-button')).toBeVisible();
+});
+
+test('every path resolves, with its frame', async ({ page }) => {
+  const frames: [string, string, 'menu' | 'back'][] = [
+    ['/home', 'app-home', 'menu'],
+    ['/post/1', 'app-post', 'back'],
+    ['/annonces', 'app-annonces', 'menu'],
+    ['/annonces/consulter', 'app-consulter', 'back'],
+    ['/annonces/poster', 'app-poster', 'menu'],
+    ['/annonces/consulter/annonce/12', 'app-annonce', 'back'],
+    ['/temoin', 'app-temoin', 'menu'],
+    ['/numeros', 'app-numeros', 'menu'],
+    ['/radio', 'app-radio', 'menu'],
+    ['/jeux', 'app-jeux', 'menu'],
+  ];
+  for (const [path, tag, start] of frames) {
+    await page.goto(path);
+    const header = page.locator(`${tag} ion-header`);
+    await expect(header.getByRole('img', { name: 'Ostrelle' })).toBeVisible();
+    if (start === 'menu') {
+      await expect(header.getByRole('button', { name: 'Menu' })).toBeVisible();
+    } else {
+      await expect(header.getByRole('button', { name: 'Retour' })).toBeVisible();
+    }
+  }
+});
+
+test('the empty path and unknown paths lead to the feed', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/nulle-part/ici');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home')).toHaveCount(1);
+});
+
+test('"Options" opens the preferences over the page and "Retour" closes them', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Options').click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.getByText('Notifications push')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await modal.getByRole('button', { name: 'Retour' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('app-home')).toHaveCount(1);
+});

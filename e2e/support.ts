@@ -1,0 +1,35 @@
+import { Page, expect } from '@playwright/test';
+
+/** Makes the app see the phone as offline from its very start. */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}
+
+/** The side menu, opened from whatever page is on top. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+export function menuEntry(page: Page, label: string) {
+  return page.locator('ion-menu ion-item', { hasText: label });
+}
+
+/** The messages of the alerts on screen, oldest first. */
+export async function alertMessages(page: Page): Promise<string[]> {
+  return page.locator('ion-alert .alert-message').allTextContents();
+}
+
+export const feedCards = (page: Page) => page.locator('app-home .cards > *');
+export const feedSlides = (page: Page) => page.locator('app-home .swiper-slide');
+
+/** What the card list reads: "A" for a shown ad, "-" for an ad switched off, "P" for a post. */
+export async function cardShape(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('app-home .cards > *'))
+      .map((c) => (c.classList.contains('ad-off') ? '-' : c.classList.contains('ad') ? 'A' : 'P'))
+      .join(''),
+  );
+}

@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '../ionic-setup';
+import { environment } from '../../environments/environment';
+import { Alerts } from '../platform/alerts';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
+import { NetworkStatus } from '../platform/network-status';
+import { FirebaseService } from './firebase.service';
+
+/** Every answer is a success but false, 0, null (an empty body) and the empty text. */
+export function loginSucceeded(answer: JsonAnswer): boolean {
+  return !isFailure(answer) && answer !== false && answer !== 0 && answer !== null && answer !== '' && answer !== undefined;
+}
+
+/**
+ * The reader's login, in memory only: it lasts until the app stops. The
+ * password lives in the dialog's input and in the one request, nowhere else.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly http = inject(JsonHttp);
+  private readonly network = inject(NetworkStatus);
+  private readonly alerts = inject(Alerts);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly firebaseService = inject(FirebaseService);
+  private readonly log = inject(DiagnosticLog);
+
+  readonly url = `${environment.contentBaseUrl}/temoin/loginCheck.php`;
+
+  isConnected = false;
+  username?: string;
+  userID?: unknown;
+
+  /** Opens the login dialog and returns once it is on screen. */
+  async showLoginForm(msg = 'Se connecter'): Promise<void> {
+    try {
+      const dialog = await this.alertCtrl.create({
+        header: msg,
+        inputs: [
+          { name: 'username', type: 'text', placeholder: 'Utilisateur', attributes: { 'aria-label': 'Utilisateur', autocomplete: 'username' } },
+          { name: 'password', type: 'password', placeholder: 'Mot de passe', attributes: { 'aria-label': 'Mot de passe', autocomplete: 'current-password' } },
+        ],
+        buttons: [
+          { text: 'Annuler', role: 'cancel' },
+          {
+            text: 'OK',
+            // The dialog closes only on success, so the reader can correct the entries.
+            handler: (values: { username?: string; password?: string }) => {
+              void this.submit(values?.username ?? '', values?.password ?? '').then((ok) => ok && dialog.dismiss());
+              return false;
+            },
+          },
+        ],
+      });
+      await dialog.present();
+    } catch (err) {
+      this.log.write('login', 'dialog could not open', err);
+    }
+  }
+
+  /** False at once when offline; else the decoded answer of the login request. */
+  async isValid(username: string, password: string): Promise<JsonAnswer> {
+    if (!(await this.network.isOnline())) {
+      return false;
+    }
+    return this.http.post(this.url, { username, usermdp: password });
+  }
+
+  getUsername(): string | undefined {
+    return this.username;
+  }
+
+  /** One press of "OK": true when the reader is now logged in. */
+  async submit(username: string, password: string): Promise<boolean> {
+    if (!(await this.network.isOnline())) {
+      this.alerts.offline();
+      return false;
+    }
+    const answer = await this.isValid(username, password);
+    if (isFailure(answer)) {
+      // Nothing was decided: the reader may simply try again.
+      return false;
+    }
+    if (!loginSucceeded(answer)) {
+      this.alerts.alert('Erreur!', "L'authentification a échoué.");
+      return false;
+    }
+    this.isConnected = true;
+    this.username = username;
+    this.userID = answer;
+    this.alerts.alert('Succès!', 'Vous êtes authentifié.');
+    void this.firebaseService.firebase.logEvent('login', { username }).catch((err) => this.log.write('login', 'event not logged', err));
+    return true;
+  }
+}
