@@ -3,6 +3,7 @@ import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { RequestFailure, decodeBody } from '../platform/json-http';
 import { platformFakes, settle } from '../platform/testing';
+import { LoginService } from './login.service';
 import { PostServiceService } from './post-service.service';
 
 describe('PostServiceService', () => {
@@ -55,6 +56,55 @@ describe('PostServiceService', () => {
     await service.getPub();
     expect(fakes.http.last().url).toBe(service.mobiad_url);
     expect(service.mobiad_url).toMatch(/\/services\/mobipub\/manage\.php\?getData=true$/);
+  });
+
+  describe('addComment', () => {
+    it('sends five members in order while logged out, comUserId absent', async () => {
+      fakes.http.autoAnswer = () => 1;
+      await service.addComment('Jeanne', 'j@x.fr', 'Bravo', '42');
+      expect(fakes.http.last().url).toBe(service.addCommentUrl);
+      expect(fakes.http.last().sent).toBe('{"comPseudo":"Jeanne","comEmail":"j@x.fr","comTexte":"Bravo","comSingleId":"42","comParentId":0}');
+    });
+
+    it('adds comUserId, as the login gave it, once logged in', async () => {
+      fakes.http.autoAnswer = () => ({ id: 7 });
+      await TestBed.inject(LoginService).submit('jeanne', 'pw');
+      fakes.http.autoAnswer = () => 1;
+      await service.addComment('Jeanne', 'j', 'c', 42);
+      expect(fakes.http.last().sent).toBe('{"comPseudo":"Jeanne","comEmail":"j","comTexte":"c","comSingleId":42,"comParentId":0,"comUserId":{"id":7}}');
+    });
+
+    it.each<[unknown, string]>([
+      [12, 'Succès!'],
+      ['12', 'Succès!'],
+      [0, 'Erreur!'],
+      [-1, 'Erreur!'],
+      [null, 'Erreur!'],
+      [{}, 'Erreur!'],
+      [new RequestFailure('status 500'), 'Erreur!'],
+    ])('answer %j → %s', async (answer, title) => {
+      fakes.http.autoAnswer = () => answer;
+      await service.addComment('a', 'b', 'c', 1);
+      await settle();
+      const expected =
+        title === 'Succès!' ? 'Votre cmmentaire est en attente de modération.' : 'Une erreur est survenue. Merci de réessayer plys tard.';
+      expect(fakes.alerts.shown).toEqual([{ title, message: expected }]);
+    });
+
+    it('completes once sent, before the answer', async () => {
+      await service.addComment('a', 'b', 'c', 1);
+      expect(fakes.alerts.shown).toEqual([]);
+      fakes.http.last().answer(3);
+      await settle();
+      expect(fakes.alerts.shown.map((a) => a.title)).toEqual(['Succès!']);
+    });
+
+    it('offline: one offline alert, nothing sent', async () => {
+      fakes.network.online = false;
+      await service.addComment('a', 'b', 'c', 1);
+      expect(fakes.http.requests).toEqual([]);
+      expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
+    });
   });
 
   describe('sharing', () => {

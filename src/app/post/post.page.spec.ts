@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonic } from '../ionic-setup';
+import { platformFakes, settle } from '../platform/testing';
+import { PostPage } from './post.page';
+import { PostPageModule } from './post.module';
+
+const post = {
+  post_id: '42',
+  post_title: 'Le marché rouvre',
+  post_create: '22/12/2026',
+  post_content: '<p>Texte <b>gras</b></p><script>window.hacked = 1</script>',
+  post_thumbnail_guid: '/media/photo/1.svg',
+  post_guid: 'https://www.ostrelle.example/marche/',
+  post_commentaires: [{ comment_author: 'Léa', comment_date: 'hier', comment_content: '<b>bravo</b>' }],
+};
+
+describe('PostPage', () => {
+  let fakes: ReturnType<typeof platformFakes>;
+
+  function create(state: Record<string, unknown> | undefined) {
+    fakes = platformFakes();
+    TestBed.configureTestingModule({ imports: [PostPageModule], providers: [provideIonic(), provideRouter([]), ...fakes.providers] });
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'currentNavigation').mockReturnValue(state ? ({ extras: { state } } as never) : null);
+    const fixture = TestBed.createComponent(PostPage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('without a navigation state shows its frame only, logs nothing, asks for nothing', async () => {
+    const fixture = create(undefined);
+    await settle();
+    expect(fixture.componentInstance.data).toBeUndefined();
+    expect(fakes.http.requests).toEqual([]);
+    expect(fakes.firebase.calls.filter((c) => c.op === 'logEvent')).toEqual([]);
+    expect(fixture.nativeElement.querySelector('article')).toBeNull();
+  });
+
+  it('shows the post, logs one post_view, and draws an ad whatever the slots say', async () => {
+    const fixture = create({ post });
+    expect(fakes.firebase.calls.filter((c) => c.op === 'logEvent')).toEqual([{ op: 'logEvent', args: ['post_view', { post_id: '42' }] }]);
+    await settle();
+    fakes.http.last().answer({ slots: [0, 0, 0, 0, 0, 0, 0], pubs: { 1: { image: '/b.svg', lien: 'https://b.example/' }, 0: { image: '/a.svg', lien: 'https://a.example/' } } });
+    await settle();
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    expect([page.mobiad, page.mobiadlink]).toEqual(['/a.svg', 'https://a.example/']);
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('h1')?.textContent).toBe('Le marché rouvre');
+    expect(el.querySelector('.post-body b')?.textContent).toBe('gras');
+    expect(el.querySelector('.post-body script')).toBeNull();
+    expect(el.querySelector('.comment .text')?.textContent).toBe('<b>bravo</b>');
+    expect(el.querySelector('.none')).toBeNull();
+  });
+
+  it('the notice stands alone when there are no comments, and without the member too', async () => {
+    const { post_commentaires: _, ...bare } = post;
+    const fixture = create({ post: bare });
+    expect(fixture.nativeElement.querySelector('.none')?.textContent).toContain('Pas de commentaires pour le moment.');
+    expect(fixture.nativeElement.querySelectorAll('.comment').length).toBe(0);
+  });
+
+  it.each([
+    ['', 'e', 'c', false],
+    ['p', '', 'c', false],
+    ['p', 'e', '', false],
+    [' ', ' ', ' ', true],
+    ['p', 'pas-un-email', 'c', true],
+  ])('fields %j %j %j: the button enabled is %s', (pseudo, email, text, enabled) => {
+    const page = create({ post }).componentInstance;
+    Object.assign(page, { f_pseudo: pseudo, f_email: email, f_commentaire: text });
+    expect(page.canSend).toBe(enabled);
+  });
+
+  it('two taps send the same comment twice, and the form keeps its texts', async () => {
+    const page = create({ post }).componentInstance;
+    Object.assign(page, { f_pseudo: 'Léa', f_email: 'l@x.fr', f_commentaire: 'Merci' });
+    fakes.http.autoAnswer = (_m, url) => (url.includes('newCom') ? 5 : null);
+    page.postCommentaire();
+    page.postCommentaire();
+    await settle();
+    const sent = fakes.http.requests.filter((r) => r.url.includes('newCom')).map((r) => r.sent);
+    expect(sent.length).toBe(2);
+    expect(sent[0]).toBe(sent[1]);
+    expect(fakes.alerts.shown.map((a) => a.title)).toEqual(['Succès!', 'Succès!']);
+    expect([page.f_pseudo, page.f_email, page.f_commentaire]).toEqual(['Léa', 'l@x.fr', 'Merci']);
+  });
+});
