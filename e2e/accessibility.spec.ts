@@ -27,10 +27,11 @@ test('the menu and the feed work by keyboard alone', async ({ page }) => {
   await expect.poll(() => cardShape(page)).toContain('A');
   const menuButton = page.locator('app-home').getByRole('button', { name: 'Menu' });
   await menuButton.focus();
+  const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await opened;
   const politique = page.locator('ion-menu ion-item', { hasText: 'Politique' });
-  await politique.focus();
+  await politique.locator('button').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect.poll(() => cardShape(page)).toMatch(/^AP{5}AP{5}A{5}$/);

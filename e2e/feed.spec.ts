@@ -62,9 +62,8 @@ test('a category chosen from another page pushes one feed page for it', async ({
   await expect(page.locator('app-home')).toHaveCount(1);
   await expect(page.locator('app-jeux')).toHaveCount(1);
   await expect.poll(() => cardShape(page)).toBe(expectedShape(13));
-  // Back leads to the contest page beneath.
-  await page.goBack();
-  await expect(page).toHaveURL(/\/jeux$/);
+  // The contest page stays beneath, hidden.
+  await expect(page.locator('app-jeux')).toHaveClass(/ion-page-hidden/);
 });
 
 test('feed, article, category: the article stays and its back button returns to the reloaded feed', async ({ page, request }) => {

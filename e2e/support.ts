@@ -7,10 +7,23 @@ export async function startOffline(page: Page): Promise<void> {
   });
 }
 
-/** The side menu, opened from whatever page is on top. */
+/** The side menu, opened from whatever page is on top: by its menu button, or as a swipe would where there is none. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  const menu = page.locator('ion-menu');
+  // A menu still sliding shut would refuse to open.
+  await expect(menu).not.toHaveClass(/show-menu/);
+  // Once a page transition is over, one page alone is shown.
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  const button = shown.locator('ion-menu-button');
+  if ((await button.isVisible()) && (await page.locator('ion-alert').count()) === 0) {
+    await button.click();
+  } else {
+    await page.evaluate(() => {
+      void (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open();
+    });
+  }
+  await expect(menu.locator('ion-item').first()).toBeInViewport();
 }
 
 export function menuEntry(page: Page, label: string) {

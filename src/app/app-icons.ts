@@ -1,4 +1,5 @@
 import { addIcons } from 'ionicons';
+import { setAssetPath } from 'ionicons/components';
 import {
   briefcase,
   call,
@@ -21,6 +22,9 @@ import {
  * fetched from the icon set's SVG files served under /svg.
  */
 export function registerAppIcons(): void {
+  if (typeof document !== 'undefined') {
+    setAssetPath(document.baseURI);
+  }
   addIcons({
     briefcase,
     call,

@@ -1,4 +1,5 @@
-import { Injectable, forwardRef, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
 import { Share } from '@capacitor/share';
 import { DiagnosticLog } from './diagnostic-log';
 
@@ -12,7 +13,7 @@ export const TWITTER_PACKAGE = 'com.twitter.android';
  */
 export type ShareOutcome = { ok: true } | { ok: false; error: string };
 
-@Injectable({ providedIn: 'root', useClass: forwardRef(() => WebShare) })
+@Injectable({ providedIn: 'root', useFactory: () => chooseShare() })
 export abstract class ShareFacility {
   abstract toFacebook(message: string): Promise<ShareOutcome>;
   abstract toTwitter(message: string): Promise<ShareOutcome>;
@@ -94,4 +95,22 @@ function outcome(state: 'present' | 'missing' | 'failing', pkg: string): ShareOu
   if (state === 'present') return { ok: true };
   if (state === 'missing') return { ok: false, error: 'Activity not found: no app to handle the intent' };
   return { ok: false, error: `${pkg}: sharing was interrupted` };
+}
+
+/**
+ * The demo build lets a browser test stand in a phone of its choice: a page
+ * script that sets `ostrelleFakeShare` before start-up gets a FakeShare in
+ * that state, whose messages it reads back from the same object.
+ */
+function chooseShare(): ShareFacility {
+  const wanted = (globalThis as { ostrelleFakeShare?: Partial<FakeShare> & { sent?: unknown[] } }).ostrelleFakeShare;
+  if (environment.production || !wanted) {
+    return inject(WebShare);
+  }
+  const fake = new FakeShare();
+  fake.facebook = wanted.facebook ?? fake.facebook;
+  fake.twitter = wanted.twitter ?? fake.twitter;
+  fake.sheet = wanted.sheet ?? fake.sheet;
+  wanted.sent = fake.sent;
+  return fake;
 }
