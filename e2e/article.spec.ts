@@ -137,6 +137,8 @@ test('logging in from the article hides the login button everywhere; the next co
   const body = (await second).postDataJSON();
   expect(Object.keys(body)).toEqual(['comPseudo', 'comEmail', 'comTexte', 'comSingleId', 'comParentId', 'comUserId']);
   expect(body.comUserId).not.toBeNull();
+  await page.locator('ion-alert', { hasText: 'Votre cmmentaire est en attente de modération.' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await article.getByRole('button', { name: 'Retour' }).click();
   await expect(page.locator('app-home')).toBeVisible();

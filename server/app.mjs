@@ -10,6 +10,7 @@ import adsRoutes from './routes/ads.mjs';
 import adtagRoutes from './routes/adtag.mjs';
 import commentsRoutes from './routes/comments.mjs';
 import contestRoutes, { CONTEST_PATH } from './routes/contest.mjs';
+import listingsRoutes from './routes/listings.mjs';
 import mediaRoutes from './routes/media.mjs';
 import newsRoutes from './routes/news.mjs';
 
@@ -36,14 +37,14 @@ function printableUrl(url) {
   return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
 }
 
+const CONTEST_FILE = CONTEST_PATH.slice(CONTEST_PATH.lastIndexOf('/') + 1);
+
 // Contest entries carry names, phone numbers and e-mails: only the action is logged.
 function loggableUrl(url) {
   const p = pathOf(url);
   // Byte-wise decoding never throws, and "jeu%5Fconcours" still reaches the route.
   const plain = p.replace(/%([0-9a-f]{2})/gi, (_, hex) => String.fromCharCode(parseInt(hex, 16)));
-  if (!plain.toLowerCase().includes(CONTEST_PATH.slice(CONTEST_PATH.lastIndexOf('/') + 1))) {
-    return printableUrl(url);
-  }
+  if (!plain.toLowerCase().includes(CONTEST_FILE)) return printableUrl(url);
   const action = new URLSearchParams(url.slice(p.length + 1)).get('action');
   if (action === null) return printableUrl(p);
   return printableUrl(`${p}?action=${/^[A-Za-z]{1,30}$/.test(action) ? action : '(autre)'}`);
@@ -123,9 +124,9 @@ export async function buildServer(options = {}) {
       return reply.code(400).send({ error: 'Corps de requête invalide : JSON mal formé.' });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply
-        .code(400)
-        .send({ error: 'Type de contenu non pris en charge : envoyez du JSON (application/json).' });
+      return reply.code(400).send({
+        error: 'Type de contenu non pris en charge : envoyez du JSON (application/json).',
+      });
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(413).send({ error: 'Corps de requête trop volumineux.' });
@@ -144,6 +145,8 @@ export async function buildServer(options = {}) {
   await app.register(commentsRoutes, { settings });
   await app.register(contestRoutes, { settings });
   await app.register(adtagRoutes, { settings });
+  await app.register(listingsRoutes, { settings });
+  await app.register(import('./routes/radio.mjs'), { settings });
 
   await app.register(fastifyStatic, {
     root: settings.wwwDir,

@@ -1,8 +1,7 @@
 // Checks of JSON request bodies shared by the POST endpoints.
 import { badRequest } from './http.mjs';
 
-export const isPlainObject = (v) =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isPlainObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Length as a reader counts it: an emoji is one character, not two. */
 export function charCount(text) {

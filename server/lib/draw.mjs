@@ -533,7 +533,13 @@ export function contestPosterSvg(contest) {
   const text = (x, y, size, content, extra = '') =>
     `<text x="${x}" y="${y}" text-anchor="middle" font-family="sans-serif" font-size="${size}"${extra}>${escapeXml(content)}</text>`;
   body += `<rect x="200" y="34" width="200" height="34" rx="17" fill="#ffc857"/>`;
-  body += text(300, 57, 17, 'JEU CONCOURS', ' font-weight="bold" letter-spacing="2" fill="#3b2a6b"');
+  body += text(
+    300,
+    57,
+    17,
+    'JEU CONCOURS',
+    ' font-weight="bold" letter-spacing="2" fill="#3b2a6b"',
+  );
   body += text(300, 98, 15, 'Radio Ostrelle', ' fill="#ffffff" opacity="0.85"');
   wrapWords(contest.titre, 24).forEach((line, i) => {
     body += text(300, 146 + i * 40, 34, line, ' font-weight="bold" fill="#ffffff"');

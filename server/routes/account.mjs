@@ -6,8 +6,7 @@ import { DEMO_USER_ID } from '../seed/account.mjs';
 const digest = (text) => crypto.createHash('sha256').update(text, 'utf8').digest();
 
 // Equal-length digests let timingSafeEqual compare texts of any length.
-const sameText = (given, expectedDigest) =>
-  crypto.timingSafeEqual(digest(given), expectedDigest);
+const sameText = (given, expectedDigest) => crypto.timingSafeEqual(digest(given), expectedDigest);
 
 export default async function accountRoutes(app, { settings }) {
   const userDigest = digest(settings.demoUser);

@@ -12,9 +12,7 @@ const MAX_USER_ID_JSON = 5000;
 const REQUIRED = ['comPseudo', 'comEmail', 'comTexte', 'comSingleId', 'comParentId'];
 const ALLOWED = [...REQUIRED, 'comUserId'];
 
-const POST_IDS = new Set(
-  [...POSTS_BY_CATEGORY.values()].flat().map((p) => String(p.post_id)),
-);
+const POST_IDS = new Set([...POSTS_BY_CATEGORY.values()].flat().map((p) => String(p.post_id)));
 
 const isIdNumber = (v) => Number.isSafeInteger(v) && v >= 0;
 

@@ -28,17 +28,19 @@ const refuse = (message) => ({ result: false, message });
 
 function participation(query, contestOpen) {
   if (!contestOpen) return { answer: refuse(NO_CONTEST_MESSAGE) };
-  const entry = {};
+  // All read first, so a repeated parameter is a 400 whatever else is wrong.
+  const entry = Object.fromEntries(FIELDS.map(({ key }) => [key, singleQueryValue(query, key)]));
   for (const field of FIELDS) {
-    const value = singleQueryValue(query, field.key);
+    const value = entry[field.key];
     // Blanks alone are no name, even if the app's form lets them through.
     if (value === undefined || value.trim() === '') return { answer: refuse(field.missing) };
     if (charCount(value) > field.max) {
       return {
-        answer: refuse(`Le champ « ${field.label} » est trop long (${field.max} caractères au plus).`),
+        answer: refuse(
+          `Le champ « ${field.label} » est trop long (${field.max} caractères au plus).`,
+        ),
       };
     }
-    entry[field.key] = value;
   }
   if (!EMAIL_RE.test(entry.email.trim())) {
     return { answer: refuse("L'adresse e-mail ne semble pas valide.") };

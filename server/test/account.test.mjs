@@ -199,7 +199,9 @@ describe('demo account settings', () => {
     );
 
     const hidden = await firstLines({ DEMO_USER: 'marie', DEMO_PASSWORD: 'tres-secret' });
-    assert.ok(hidden.includes('Compte de démonstration : marie / (mot de passe défini par DEMO_PASSWORD)'));
+    assert.ok(
+      hidden.includes('Compte de démonstration : marie / (mot de passe défini par DEMO_PASSWORD)'),
+    );
     assert.ok(!hidden.join('\n').includes('tres-secret'));
   });
 });

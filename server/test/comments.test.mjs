@@ -45,7 +45,10 @@ describe('new comments', () => {
 
     const second = await send(server.app, comment({ comSingleId: STRING_ID, comUserId: 1207 }));
     assert.equal(second.body, '2');
-    const third = await send(server.app, comment({ comSingleId: String(NUMBER_ID), comUserId: null }));
+    const third = await send(
+      server.app,
+      comment({ comSingleId: String(NUMBER_ID), comUserId: null }),
+    );
     assert.equal(third.body, '3');
 
     const pending = server.app.pendingComments;
@@ -181,7 +184,9 @@ describe('new comments', () => {
     const before = await published();
     const marker = 'Commentaire en attente de modération 7f3a';
     for (const id of [NUMBER_ID, STRING_ID]) {
-      assert.ok(Number((await send(server.app, comment({ comTexte: marker, comSingleId: id }))).body) > 0);
+      assert.ok(
+        Number((await send(server.app, comment({ comTexte: marker, comSingleId: id }))).body) > 0,
+      );
     }
     const afterwards = await published();
     assert.deepEqual(afterwards, before);

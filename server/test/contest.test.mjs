@@ -40,7 +40,13 @@ describe('contest information', () => {
     assert.deepEqual(Object.keys(body), ['result', 'message', 'data']);
     assert.equal(body.result, true);
     assert.equal(body.message, '');
-    assert.deepEqual(Object.keys(body.data), ['id', 'titre', 'question', 'afficheJeu', 'listeChoix']);
+    assert.deepEqual(Object.keys(body.data), [
+      'id',
+      'titre',
+      'question',
+      'afficheJeu',
+      'listeChoix',
+    ]);
     assert.equal(body.data.id, 1);
     assert.ok(body.data.titre.length > 10);
     assert.match(body.data.question, /\?$/);
@@ -117,7 +123,11 @@ describe('contest entries', () => {
     const { listeChoix } = (await get(server.app, `${CONTEST}?action=getInfos`)).json().data;
     const before = server.app.contestEntries.length;
     for (const choix of listeChoix) {
-      assert.equal((await get(server.app, entryUrl({ ...GOOD, choix }))).json().result, true, choix);
+      assert.equal(
+        (await get(server.app, entryUrl({ ...GOOD, choix }))).json().result,
+        true,
+        choix,
+      );
     }
     assert.equal((await get(server.app, entryUrl(GOOD))).json().result, true);
     assert.equal(server.app.contestEntries.length, before + listeChoix.length + 1);
@@ -168,6 +178,7 @@ describe('contest entries', () => {
       `${CONTEST}?action=delete`,
       `${CONTEST}?action=getInfos&action=participate`,
       `${entryUrl(GOOD)}&nom=Autre`,
+      `${entryUrl({ ...GOOD, nom: '' })}&choix=La%20Brune`,
       `${CONTEST}?nom=Martin`,
     ];
     for (const url of cases) {
@@ -216,7 +227,10 @@ describe('contest entries', () => {
       await loud.close();
     }
     assert.equal(lines.length, 7);
-    assert.match(lines[0], /^GET \/services\/jeu_concours\.php\?action=participate 200 \d+(\.\d)? ms$/);
+    assert.match(
+      lines[0],
+      /^GET \/services\/jeu_concours\.php\?action=participate 200 \d+(\.\d)? ms$/,
+    );
     assert.match(lines[1], /^GET \/services\/jeu%5Fconcours\.php\?action=participate 200 /);
     assert.match(lines[2], /^GET \/services\/jeu_concours\.php\?action=participate 200 /);
     assert.match(lines[3], /^GET \/services\/jeu_concours\.php\?action=getInfos 200 /);

@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { setAssetPath } from 'ionicons/components';
+import { setAssetPath } from '@ionic/core/components';
 import {
   briefcase,
   call,

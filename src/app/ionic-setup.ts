@@ -19,12 +19,35 @@ export function provideIonic(config: Record<string, unknown> = {}): EnvironmentP
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Components are defined one by one, never hydrated: the toolkit must not hide them.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      releasePageAfterOverlays(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,
   ]);
+}
+
+const OPEN_OVERLAY = ['ion-alert', 'ion-modal', 'ion-loading', 'ion-action-sheet', 'ion-popover', 'ion-picker']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+/**
+ * With two overlays stacked (a refusal over the login dialog), the toolkit
+ * can leave the page hidden from assistive technology once both are gone.
+ * When the last overlay has closed, the page is given back.
+ */
+export function releasePageAfterOverlays(doc: Document): void {
+  const release = () =>
+    setTimeout(() => {
+      if (!doc.querySelector(OPEN_OVERLAY)) {
+        doc.querySelectorAll('ion-router-outlet[aria-hidden="true"]').forEach((el) => el.removeAttribute('aria-hidden'));
+      }
+    }, 50);
+  for (const event of ['ionAlertDidDismiss', 'ionModalDidDismiss', 'ionLoadingDidDismiss']) {
+    doc.addEventListener(event, release);
+  }
 }
 
 @Injectable({ providedIn: 'root' })

@@ -10,6 +10,8 @@ export interface Settings {
   oneSignalAppId: string;
   googleProjectNumber: string;
   adUnitPath: string;
+  /** The display ad tag library. */
+  adTagUrl: string;
   phoneDirectAntenne: string;
   phoneRadioGuidage: string;
 }

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FrameModule } from '../frame/frame.module';
 import { NumerosPage } from './numeros.page';
 
 @NgModule({
   declarations: [NumerosPage],
-  imports: [FrameModule, IonContent, RouterModule.forChild([{ path: '', component: NumerosPage }])],
+  imports: [FrameModule, IonContent, IonButton, RouterModule.forChild([{ path: '', component: NumerosPage }])],
 })
 export class NumerosPageModule {}

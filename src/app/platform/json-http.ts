@@ -56,8 +56,8 @@ export class FetchJsonHttp extends JsonHttp {
       answer = new RequestFailure(`no answer: ${err instanceof Error ? err.message : String(err)}`);
     }
     if (isFailure(answer)) {
-      // The URL only: bodies may hold what the reader typed.
-      this.log.write('http', `${init.method} failed: ${answer.reason}`, url);
+      // The address without its query or body: both may hold what the reader typed.
+      this.log.write('http', `${init.method} failed: ${answer.reason}`, url.split('?')[0]);
     }
     return answer;
   }

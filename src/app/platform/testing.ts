@@ -1,9 +1,14 @@
 import { Provider } from '@angular/core';
 import { Alerts, FakeAlerts } from './alerts';
+import { DeviceId, FakeDeviceId } from './device-id';
+import { FakeFileUploader, FileUploader } from './file-uploader';
+import { AudioPlayer, FakeAudioPlayer } from './audio-player';
 import { FakeFirebaseClient, FirebaseClient } from './firebase-client';
 import { FakeJsonHttp, JsonHttp } from './json-http';
+import { FakeLoadingIndicator, LoadingIndicator } from './loading-indicator';
 import { FakeNetworkStatus, NetworkStatus } from './network-status';
 import { FakeOneSignal, OneSignalClient } from './onesignal';
+import { FakePhotoLibrary, PhotoLibrary } from './photo-library';
 import { FakeRandomSource, RandomSource } from './random-source';
 import { FakeShare, ShareFacility } from './share';
 import { AppStatusBar, FakeStatusBar } from './status-bar';
@@ -13,25 +18,35 @@ import { FakeSystemBrowser, SystemBrowser } from './system-browser';
 export function platformFakes() {
   const fakes = {
     alerts: new FakeAlerts(),
+    audio: new FakeAudioPlayer(),
     firebase: new FakeFirebaseClient(),
     http: new FakeJsonHttp(),
     network: new FakeNetworkStatus(),
+    loading: new FakeLoadingIndicator(),
     oneSignal: new FakeOneSignal(),
     random: new FakeRandomSource([0]),
     share: new FakeShare(),
     statusBar: new FakeStatusBar(),
     browser: new FakeSystemBrowser(),
+    uploader: new FakeFileUploader(),
+    deviceId: new FakeDeviceId(),
+    photos: new FakePhotoLibrary(),
   };
   const providers: Provider[] = [
     { provide: Alerts, useValue: fakes.alerts },
+    { provide: AudioPlayer, useValue: fakes.audio },
     { provide: FirebaseClient, useValue: fakes.firebase },
     { provide: JsonHttp, useValue: fakes.http },
     { provide: NetworkStatus, useValue: fakes.network },
+    { provide: LoadingIndicator, useValue: fakes.loading },
     { provide: OneSignalClient, useValue: fakes.oneSignal },
     { provide: RandomSource, useValue: fakes.random },
     { provide: ShareFacility, useValue: fakes.share },
     { provide: AppStatusBar, useValue: fakes.statusBar },
     { provide: SystemBrowser, useValue: fakes.browser },
+    { provide: FileUploader, useValue: fakes.uploader },
+    { provide: DeviceId, useValue: fakes.deviceId },
+    { provide: PhotoLibrary, useValue: fakes.photos },
   ];
   return { ...fakes, providers };
 }

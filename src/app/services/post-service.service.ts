@@ -1,17 +1,19 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp } from '../platform/json-http';
+import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
 import { NetworkStatus } from '../platform/network-status';
 import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
 import { commentAccepted } from './comment-answer';
+import { ListingSearch, NewListing, createdListingId, listOrNothing } from './listing-records';
 import { LoginService } from './login.service';
 import { Post, PostId } from './records';
 import { strip } from './strip';
 
 const SHARE_FAILED = 'Une erreur est survenue. Réessyez plus tard.';
+const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';
 
 /** The one place through which pages talk to the content server. */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +25,7 @@ export class PostServiceService {
   private readonly browser = inject(SystemBrowser);
   private readonly log = inject(DiagnosticLog);
   private readonly login = inject(LoginService);
+  private readonly injector = inject(Injector);
 
   readonly post_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getPosts.php`;
   readonly menuCat_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getMenuCat.php`;
@@ -86,6 +89,89 @@ export class PostServiceService {
         this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plys tard.');
       }
     });
+  }
+
+  /** Listing search: false when offline (after the standard offline alert), else the decoded answer or a RequestFailure. */
+  async getAnnonces(data: ListingSearch): Promise<JsonAnswer> {
+    if (!(await this.online(true))) {
+      return false;
+    }
+    return this.http.post(this.annonces_url, data);
+  }
+
+  /** Undefined when offline, silently. */
+  async getVilles(): Promise<JsonAnswer> {
+    if (!(await this.online(false))) {
+      return undefined;
+    }
+    return this.http.get(this.villes_url);
+  }
+
+  /** Undefined when offline, silently. */
+  async getCategories(): Promise<JsonAnswer> {
+    if (!(await this.online(false))) {
+      return undefined;
+    }
+    return this.http.get(`${this.categories_url}?q=category`);
+  }
+
+  /** The subcategories' list of values; undefined when offline, when the request fails or answers null. */
+  async getSubCategories(cat: number | string): Promise<unknown[] | undefined> {
+    if (!(await this.online(false))) {
+      return undefined;
+    }
+    const answer = await this.http.get(`${this.categories_url}?q=subcategory&parent_cat=${encodeURIComponent(String(cat))}`);
+    return listOrNothing(answer) ?? undefined;
+  }
+
+  /**
+   * Creates a listing, then sends its photos one after another. Completes once
+   * the submission has ended; the outcome reaches the reader in alerts only.
+   */
+  async postAnnonce(data: NewListing, image_data: string[]): Promise<void> {
+    const answer = await this.http.post(this.addAnnonceUrl, data);
+    const id = isFailure(answer) ? undefined : createdListingId(answer);
+    if (id === undefined) {
+      this.alerts.alert('Erreur!', LISTING_FAILED);
+      return;
+    }
+    if (image_data.length === 0) {
+      this.alerts.alert('Succès!', 'Votre annonce est en cours de modération.');
+      return;
+    }
+    this.alerts.alert('Information!', "Vos image sont en cours d'envoi. Merci de patienter.");
+    let failed = 0;
+    try {
+      // Loaded on first use so that start-up does not carry them.
+      const [{ FileUploader }, { DeviceId }, { dateStamp }] = await Promise.all([
+        import('../platform/file-uploader'),
+        import('../platform/device-id'),
+        import('./date-stamp'),
+      ]);
+      const uploader = this.injector.get(FileUploader);
+      const device = (await this.injector.get(DeviceId).get()) ?? 'inconnu';
+      const fileName = `image_${dateStamp(new Date())}_${this.login.getUsername() ?? ''}_${device}_media.jpg`;
+      for (const [i, address] of image_data.entries()) {
+        const outcome = await uploader.upload({ file: address }, this.addAnnonceUrlSuite, {
+          fileKey: `image_${i + 1}`,
+          fileName,
+          mimeType: 'image/jpg',
+          chunkedMode: false,
+          params: { idJustCreate: String(id) },
+        });
+        if (!outcome.ok) {
+          failed++;
+        }
+      }
+    } catch (err) {
+      this.log.write('upload', 'photos not sent', err);
+      failed = image_data.length;
+    }
+    this.alerts.alert('Succès!', 'Votre annonce est en cours de modération.');
+    if (failed > 0) {
+      // The listing exists; the reader must still know that photos are missing from it.
+      this.alerts.alert('Erreur!', "Une ou plusieurs images n'ont pas pu être envoyées.");
+    }
   }
 
   sharePost(post_title: string, post_guid: string, method = 'any'): void {

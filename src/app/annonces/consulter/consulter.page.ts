@@ -1,17 +1,132 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { leadToFeedOnCategory } from '../../frame/lead-to-feed';
+import { Alerts } from '../../platform/alerts';
+import { DiagnosticLog } from '../../platform/diagnostic-log';
+import { isFailure } from '../../platform/json-http';
 import { EventService } from '../../services/event.service';
+import { City, Listing, ListingCategory, ListingSearch, noListingMatched, readCategories, readCities, readListings } from '../../services/listing-records';
+import { PostServiceService } from '../../services/post-service.service';
+import { PostId, sameId } from '../../services/records';
+
+type Choice = number | string | null;
 
 @Component({
   selector: 'app-consulter',
   templateUrl: './consulter.page.html',
+  styleUrl: './consulter.page.scss',
   standalone: false,
 })
-export class ConsulterPage implements OnDestroy {
+export class ConsulterPage implements OnInit, OnDestroy {
   private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
+  private readonly postService = inject(PostServiceService);
+  private readonly alerts = inject(Alerts);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(DiagnosticLog);
+
+  showSpinner = false;
+  isSubCatEnabled = false;
+  noAnnonceFound = false;
+  disableSubmitButton = false;
+
+  f_motcle: string | null = null;
+  f_category: Choice = null;
+  f_subcategory: Choice = null;
+  f_ville: Choice = null;
+  f_prixmin: number | null = null;
+  f_prixmax: number | null = null;
+
+  annonces: Listing[] = [];
+  villes: City[] = [];
+  categories: ListingCategory[] = [];
+  subcategories: ListingCategory[] = [];
+
+  /** Only the latest category change may fill the subcategories. */
+  private latestCategoryChange = 0;
+
+  ngOnInit(): void {
+    void this.load();
+  }
 
   ngOnDestroy(): void {
     this.feedChange.unsubscribe();
+  }
+
+  async load(): Promise<void> {
+    this.disableSubmitButton = true;
+    await this.showAnnonces();
+    const villes = readCities(await this.postService.getVilles());
+    if (!villes) {
+      return;
+    }
+    this.villes = villes;
+    const categories = readCategories(await this.postService.getCategories());
+    if (!categories) {
+      return;
+    }
+    this.categories = categories;
+    this.disableSubmitButton = false;
+  }
+
+  async showAnnonces(): Promise<void> {
+    this.showSpinner = true;
+    this.annonces = [];
+    const request: ListingSearch = {
+      post_keyword: this.f_motcle,
+      post_cat_parent: this.f_category,
+      post_cat_enfant: this.f_subcategory,
+      post_city: this.f_ville,
+      post_prix_min: this.f_prixmin,
+      post_prix_max: this.f_prixmax,
+    };
+    const answer = await this.postService.getAnnonces(request);
+    if (answer === null || isFailure(answer)) {
+      // The form comes back as the reader left it, so they can simply search again.
+      this.noAnnonceFound = false;
+      this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plus tard.');
+    } else if (noListingMatched(answer)) {
+      this.noAnnonceFound = true;
+    } else {
+      this.annonces = readListings(answer);
+      this.noAnnonceFound = false;
+    }
+    this.showSpinner = false;
+  }
+
+  onCategoryChange(value: Choice): void {
+    this.f_category = value;
+    void this.eventUpdateSubcats(value);
+  }
+
+  async eventUpdateSubcats(value: Choice | undefined): Promise<void> {
+    const change = ++this.latestCategoryChange;
+    this.disableSubmitButton = true;
+    // A subcategory of another category must never be sent.
+    this.f_subcategory = null;
+    this.isSubCatEnabled = false;
+    if (value === '' || value === null || value === undefined) {
+      this.subcategories = [];
+    } else {
+      const found = await this.postService.getSubCategories(value);
+      if (change !== this.latestCategoryChange) {
+        return;
+      }
+      if (found === undefined) {
+        this.log.write('annonces', 'subcategories unavailable', value);
+      }
+      this.subcategories = readCategories(found ?? []) ?? [];
+      this.isSubCatEnabled = true;
+    }
+    this.disableSubmitButton = false;
+  }
+
+  pushPost(id: PostId): void {
+    const post = this.annonces.find((a) => sameId(a.post_id, id));
+    void this.nav.navigateForward(['/annonces/consulter/annonce', id], { state: { post } });
+  }
+
+  excerpt(listing: Listing): string {
+    return this.postService.strip(listing.post_content);
   }
 }

@@ -1,8 +1,65 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { sanitizeArticleHtml } from '../../../services/article-html';
+import { Listing, readListing, shownOrMissing } from '../../../services/listing-records';
+import { PostServiceService } from '../../../services/post-service.service';
 
 @Component({
   selector: 'app-annonce',
   templateUrl: './annonce.page.html',
+  styleUrl: './annonce.page.scss',
   standalone: false,
 })
-export class AnnoncePage {}
+export class AnnoncePage implements AfterViewInit, OnDestroy {
+  private readonly postService = inject(PostServiceService);
+  private readonly zone = inject(NgZone);
+
+  @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
+  @ViewChild('pager') private pagerEl?: ElementRef<HTMLElement>;
+
+  /** Undefined when the page was opened from its address alone. */
+  data?: Listing;
+  /** The description after sanitizing, trusted for display only because it was sanitized. */
+  description?: SafeHtml;
+  readonly slideOptions = { initialSlide: 0, speed: 400 };
+
+  readonly shown = shownOrMissing;
+
+  private swiper?: Swiper;
+
+  constructor() {
+    const state = inject(Router).currentNavigation()?.extras.state;
+    const listing = state ? readListing(state['post']) : null;
+    if (listing) {
+      this.data = listing;
+      this.description = inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeArticleHtml(listing.post_content));
+    }
+  }
+
+  ngAfterViewInit(): void {
+    const el = this.carouselEl?.nativeElement;
+    const pager = this.pagerEl?.nativeElement;
+    if (!el || !pager) return;
+    this.zone.runOutsideAngular(() => {
+      this.swiper = new Swiper(el, {
+        modules: [Pagination],
+        initialSlide: this.slideOptions.initialSlide,
+        speed: this.slideOptions.speed,
+        slidesPerView: 1,
+        pagination: { el: pager, type: 'bullets' },
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+
+  share(): void {
+    if (!this.data) return;
+    this.postService.sharePost(this.data.post_title, this.data.post_guid);
+  }
+}

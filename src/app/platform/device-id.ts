@@ -1,0 +1,32 @@
+import { Injectable, forwardRef, inject } from '@angular/core';
+import { DiagnosticLog } from './diagnostic-log';
+
+/** The phone's unique identifier as text, or undefined when the platform supplies none. */
+@Injectable({ providedIn: 'root', useClass: forwardRef(() => CapacitorDeviceId) })
+export abstract class DeviceId {
+  abstract get(): Promise<string | undefined>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class CapacitorDeviceId extends DeviceId {
+  private readonly log = inject(DiagnosticLog);
+
+  async get(): Promise<string | undefined> {
+    try {
+      // Loaded on first use: only a listing's photo upload needs it.
+      const { Device } = await import('@capacitor/device');
+      const { identifier } = await Device.getId();
+      return typeof identifier === 'string' && identifier !== '' ? identifier : undefined;
+    } catch (err) {
+      this.log.write('device', 'identifier unavailable', err);
+      return undefined;
+    }
+  }
+}
+
+export class FakeDeviceId extends DeviceId {
+  id: string | undefined = 'device-1';
+  async get(): Promise<string | undefined> {
+    return this.id;
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, forwardRef, inject } from '@angular/core';
+import { DiagnosticLog } from './diagnostic-log';
+
+/**
+ * One picture chosen from the phone's photo library: its address, readable by
+ * the file uploader later (a file address on a phone, an object URL on the web).
+ * Undefined when the reader cancels or the library fails.
+ */
+@Injectable({ providedIn: 'root', useClass: forwardRef(() => CameraPhotoLibrary) })
+export abstract class PhotoLibrary {
+  abstract pick(): Promise<string | undefined>;
+}
+
+let webElementsLoaded: Promise<void> | undefined;
+
+/** The web's picker elements, loaded once and only when a picture is first asked for. */
+function loadWebElements(): Promise<void> {
+  webElementsLoaded ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window));
+  return webElementsLoaded;
+}
+
+@Injectable({ providedIn: 'root' })
+export class CameraPhotoLibrary extends PhotoLibrary {
+  private readonly log = inject(DiagnosticLog);
+
+  async pick(): Promise<string | undefined> {
+    try {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      const { Capacitor } = await import('@capacitor/core');
+      if (!Capacitor.isNativePlatform()) {
+        await loadWebElements();
+      }
+      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 50 });
+      return photo.webPath ?? photo.path ?? undefined;
+    } catch (err) {
+      const text = err instanceof Error ? err.message : String(err);
+      if (!/cancel/i.test(text)) {
+        this.log.write('photos', 'library failed', text);
+      }
+      return undefined;
+    }
+  }
+}
+
+/** Gives the queued answers in turn; undefined (a cancel) once they run out. */
+export class FakePhotoLibrary extends PhotoLibrary {
+  readonly answers: (string | undefined)[] = [];
+  opened = 0;
+  async pick(): Promise<string | undefined> {
+    this.opened++;
+    return this.answers.shift();
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { Alerts } from '../platform/alerts';
+import { AudioPlayer } from '../platform/audio-player';
+import { NetworkStatus } from '../platform/network-status';
+
+export const RADIO_OFFLINE_MESSAGE =
+  'Une connexion internet est requise pour écouter la radio web.';
+
+export interface RadioStation {
+  name: string;
+  /** Full address of the live stream, plain HTTP on the streaming host. */
+  address: string;
+  /** Its picture while idle, also shown by the system's media controls. */
+  picture: string;
+}
+
+const streamAddress = (path: string) => `http://${environment.streamingHost}${path}`;
+
+export const OSTRELLE_1: RadioStation = {
+  name: 'Radio Ostrelle',
+  address: streamAddress('/ostrelle.mp3'),
+  picture: './assets/img/radio_ostrelle_play.png',
+};
+
+export const OSTRELLE_2: RadioStation = {
+  name: 'Radio Ostrelle 2',
+  address: streamAddress('/ostrelle2.mp3'),
+  picture: './assets/img/radio_ostrelle_2_play.png',
+};
+
+/** Owns the app's one audio player, so a stream plays on whichever page is shown. */
+@Injectable({ providedIn: 'root' })
+export class RadioService {
+  readonly stream = inject(AudioPlayer);
+  private readonly network = inject(NetworkStatus);
+  private readonly alerts = inject(Alerts);
+
+  /** A stream was started and not stopped since; says nothing of the sound itself. */
+  isAudioPlaying = false;
+  /** Counts plays and stops, so that a play still checking the network loses to a later tap. */
+  private turn = 0;
+
+  /**
+   * Starts the station's stream when online and nothing is started.
+   * Completes with true exactly when this call started it.
+   */
+  async play(address: string, station?: RadioStation): Promise<boolean> {
+    const mine = ++this.turn;
+    const online = await this.network.isOnline();
+    if (mine !== this.turn) return false;
+    if (!online) {
+      this.alerts.messageBox(RADIO_OFFLINE_MESSAGE);
+      return false;
+    }
+    if (this.isAudioPlaying) return false;
+    this.stream.open(address);
+    this.stream.play();
+    this.isAudioPlaying = true;
+    if (station) {
+      this.stream.announce({
+        title: station.name,
+        artist: 'Ostrelle',
+        artwork: new URL(station.picture, document.baseURI).href,
+      });
+    }
+    return true;
+  }
+
+  stop(): void {
+    this.turn++;
+    if (!this.isAudioPlaying) return;
+    this.isAudioPlaying = false;
+    this.stream.pause();
+  }
+}
