@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { cardShape, openMenu } from './support';
+import { cardShape, feedReady, openMenu } from './support';
 
 async function seriousViolations(page: import('@playwright/test').Page) {
   const results = await new AxeBuilder({ page }).analyze();
@@ -41,4 +41,28 @@ test('the menu and the feed work by keyboard alone', async ({ page }) => {
   await expect(card).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/post\//);
+});
+
+test('the article with its comments, the login dialog and the preferences pass axe', async ({ page, request }) => {
+  const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+  const commented = posts.findIndex((p: { post_commentaires: unknown[] }, i: number) => i >= 3 && p.post_commentaires.length > 0);
+  await page.goto('/');
+  await feedReady(page);
+  await page.locator('app-home').getByRole('button', { name: posts[commented].post_title }).click();
+  await expect(page.locator('app-post .comment').first()).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.locator('app-post').getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.locator('ion-alert').getByPlaceholder('Utilisateur')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // Focus goes back to the button that opened the dialog.
+  await expect(page.locator('app-post ion-button.login')).toBeFocused();
+
+  await page.goto('/');
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Options' }).click();
+  await expect(page.locator('ion-modal ion-toggle')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { menuEntry, openMenu } from './support';
+import { feedReady, menuEntry, openMenu } from './support';
 
 const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
@@ -15,6 +15,7 @@ async function withFourthPost(page: Page, post: Record<string, unknown>) {
 
 async function openFourthPost(page: Page, title: string) {
   await page.goto('/');
+  await feedReady(page);
   await page.locator('app-home').getByRole('button', { name: title }).click();
   await expect(page.locator('app-post h1')).toHaveText(title);
 }
@@ -31,6 +32,7 @@ test('feed, article, back: the article shows its post whole, then the feed is th
   const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
   const post = posts[3];
   await page.goto('/');
+  await feedReady(page);
   await page.locator('app-home').getByRole('button', { name: post.post_title }).click();
   await expect(page).toHaveURL(new RegExp(`/post/${post.post_id}$`));
   const article = page.locator('app-post');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cardShape, feedCards, feedSlides, menuEntry, openMenu } from './support';
+import { cardShape, feedCards, feedReady, feedSlides, menuEntry, openMenu } from './support';
 
 /** The card list of `posts` posts with every ad shown: ad, five posts, ad, … then the ads that found no room. */
 function expectedShape(posts: number): string {
@@ -70,6 +70,7 @@ test('feed, article, category: the article stays and its back button returns to 
   const news = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
   const politique = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=politique')).json();
   await page.goto('/');
+  await feedReady(page);
   await page.getByRole('button', { name: news[3].post_title }).click();
   await expect(page).toHaveURL(new RegExp(`/post/${news[3].post_id}$`));
   await openMenu(page);

@@ -105,12 +105,15 @@ test('offline, a station tap tells the reader and the page stays idle', async ({
   // The app's start-up offline alert comes first; it hides the page until closed.
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  const box = page.waitForEvent('dialog');
+  const boxes: string[] = [];
+  page.on('dialog', (d) => {
+    boxes.push(`${d.type()}: ${d.message()}`);
+    void d.accept();
+  });
   await station(page, 'Radio Ostrelle').click();
-  const dialog = await box;
-  expect(dialog.type()).toBe('alert');
-  expect(dialog.message()).toBe('Une connexion internet est requise pour écouter la radio web.');
-  await dialog.accept();
+  await expect
+    .poll(() => boxes)
+    .toEqual(['alert: Une connexion internet est requise pour écouter la radio web.']);
   await expect(station(page, 'Radio Ostrelle')).toHaveAttribute('aria-pressed', 'false');
   await expect(radioPage(page).locator('.wave img')).toHaveAttribute('src', /wave_stop\.jpg$/);
   expect((await heard(page)).count).toBe(0);

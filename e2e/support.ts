@@ -46,3 +46,8 @@ export async function cardShape(page: Page): Promise<string> {
       .join(''),
   );
 }
+
+/** The feed once its ads are in place: cards no longer move under the finger. */
+export async function feedReady(page: Page): Promise<void> {
+  await expect.poll(() => cardShape(page)).toMatch(/^A/);
+}

@@ -97,6 +97,7 @@ export class AppComponent {
       const modal = await this.modalCtrl.create({
         component: PreferencesPage,
         componentProps: { modalctrl: this.modalCtrl },
+        htmlAttributes: { 'aria-label': 'Options' },
       });
       await modal.present();
     } catch (err) {

@@ -53,3 +53,16 @@ describe('FetchFileUploader', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('FetchFileUploader with a data URL', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads the picture itself, without fetching it', async () => {
+    const fetchMock = vi.fn().mockResolvedValue(new Response('', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const uploader = TestBed.inject(FetchFileUploader);
+    await uploader.upload({ file: `data:image/jpeg;base64,${btoa('pic')}` }, 'https://x.example/up', OPTIONS);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(await ((fetchMock.mock.calls[0][1].body as FormData).get('image_1') as File).text()).toBe('pic');
+  });
+});

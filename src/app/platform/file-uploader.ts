@@ -1,7 +1,7 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
 import { DiagnosticLog } from './diagnostic-log';
 
-/** A local file (an address the web view can read: file, blob or object URL) or Base64 data. */
+/** A local file (an address the web view can read: a file address, an object URL or a data URL) or Base64 data. */
 export type UploadSource = { file: string } | { base64: string };
 
 export interface UploadOptions {
@@ -35,6 +35,11 @@ export function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
 export async function readSource(source: UploadSource): Promise<Blob> {
   if ('base64' in source) {
     return new Blob([base64ToBytes(source.base64)]);
+  }
+  if (source.file.startsWith('data:')) {
+    // Read here: the app's content policy lets fetch reach the servers only.
+    const [head, body] = source.file.split(',', 2);
+    return new Blob([head.endsWith(';base64') ? base64ToBytes(body ?? '') : new TextEncoder().encode(decodeURIComponent(body ?? ''))]);
   }
   const res = await fetch(source.file);
   if (!res.ok) {

@@ -3,7 +3,7 @@ import { DiagnosticLog } from './diagnostic-log';
 
 /**
  * One picture chosen from the phone's photo library: its address, readable by
- * the file uploader later (a file address on a phone, an object URL on the web).
+ * the file uploader later (a file address on a phone, a data URL on the web).
  * Undefined when the reader cancels or the library fails.
  */
 @Injectable({ providedIn: 'root', useClass: forwardRef(() => CameraPhotoLibrary) })
@@ -14,7 +14,7 @@ export abstract class PhotoLibrary {
 let webElementsLoaded: Promise<void> | undefined;
 
 /** The web's picker elements, loaded once and only when a picture is first asked for. */
-function loadWebElements(): Promise<void> {
+export function loadWebElements(): Promise<void> {
   webElementsLoaded ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window));
   return webElementsLoaded;
 }
@@ -27,11 +27,14 @@ export class CameraPhotoLibrary extends PhotoLibrary {
     try {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const { Capacitor } = await import('@capacitor/core');
-      if (!Capacitor.isNativePlatform()) {
+      const native = Capacitor.isNativePlatform();
+      if (!native) {
         await loadWebElements();
       }
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 50 });
-      return photo.webPath ?? photo.path ?? undefined;
+      // On the web the picture is kept as a data URL: the app's content policy keeps fetch off object URLs.
+      const resultType = native ? CameraResultType.Uri : CameraResultType.DataUrl;
+      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType, quality: 50 });
+      return (native ? (photo.webPath ?? photo.path) : photo.dataUrl) ?? undefined;
     } catch (err) {
       const text = err instanceof Error ? err.message : String(err);
       if (!/cancel/i.test(text)) {

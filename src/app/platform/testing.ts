@@ -8,7 +8,9 @@ import { FakeJsonHttp, JsonHttp } from './json-http';
 import { FakeLoadingIndicator, LoadingIndicator } from './loading-indicator';
 import { FakeNetworkStatus, NetworkStatus } from './network-status';
 import { FakeOneSignal, OneSignalClient } from './onesignal';
+import { FakePhotoCamera, PhotoCamera } from './photo-camera';
 import { FakePhotoLibrary, PhotoLibrary } from './photo-library';
+import { FakeVideoCapture, VideoCapture } from './video-capture';
 import { FakeRandomSource, RandomSource } from './random-source';
 import { FakeShare, ShareFacility } from './share';
 import { AppStatusBar, FakeStatusBar } from './status-bar';
@@ -31,6 +33,8 @@ export function platformFakes() {
     uploader: new FakeFileUploader(),
     deviceId: new FakeDeviceId(),
     photos: new FakePhotoLibrary(),
+    camera: new FakePhotoCamera(),
+    video: new FakeVideoCapture(),
   };
   const providers: Provider[] = [
     { provide: Alerts, useValue: fakes.alerts },
@@ -47,6 +51,8 @@ export function platformFakes() {
     { provide: FileUploader, useValue: fakes.uploader },
     { provide: DeviceId, useValue: fakes.deviceId },
     { provide: PhotoLibrary, useValue: fakes.photos },
+    { provide: PhotoCamera, useValue: fakes.camera },
+    { provide: VideoCapture, useValue: fakes.video },
   ];
   return { ...fakes, providers };
 }

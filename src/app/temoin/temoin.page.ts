@@ -1,17 +1,119 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { environment } from '../../environments/environment';
 import { leadToFeedOnCategory } from '../frame/lead-to-feed';
+import { Alerts } from '../platform/alerts';
+import { DeviceId } from '../platform/device-id';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { FileUploader, UploadOptions, UploadSource } from '../platform/file-uploader';
+import { PhotoCamera } from '../platform/photo-camera';
+import { PhotoLibrary } from '../platform/photo-library';
+import { VideoCapture } from '../platform/video-capture';
+import { dateStamp } from '../services/date-stamp';
 import { EventService } from '../services/event.service';
+import { LoginService } from '../services/login.service';
+
+const GATE_TITLE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
 
 @Component({
   selector: 'app-temoin',
   templateUrl: './temoin.page.html',
+  styleUrl: './temoin.page.scss',
   standalone: false,
 })
 export class TemoinPage implements OnDestroy {
+  private readonly login = inject(LoginService);
+  private readonly alerts = inject(Alerts);
+  private readonly camera = inject(PhotoCamera);
+  private readonly video = inject(VideoCapture);
+  private readonly photos = inject(PhotoLibrary);
+  private readonly uploader = inject(FileUploader);
+  private readonly deviceId = inject(DeviceId);
+  private readonly log = inject(DiagnosticLog);
   private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
+
+  mediaType?: 'image' | 'video';
+  mediaMimetype?: string;
+  mediaFilePath?: string;
+  readonly uploadUrl = `${environment.contentBaseUrl}/temoin/upload.php`;
+
+  /** Uploads under way, for the progress bar. */
+  running = 0;
 
   ngOnDestroy(): void {
     this.feedChange.unsubscribe();
+  }
+
+  async takePicture(): Promise<void> {
+    if (!this.loggedIn()) return;
+    const data = await this.camera.takePhoto();
+    if (data === undefined) return;
+    this.mediaFilePath = `data:image/jpeg;base64,${data}`;
+    this.mediaMimetype = 'image/jpeg';
+    this.mediaType = 'image';
+    await this.sendMediaToServer();
+  }
+
+  async takeVideo(): Promise<void> {
+    if (!this.loggedIn()) return;
+    const result = await this.video.captureVideo({ limit: 1, duration: 15 });
+    if (!result.ok) {
+      this.log.write('video', `Error code: ${result.code}`);
+      return;
+    }
+    this.mediaType = 'video';
+    this.mediaMimetype = 'video/3gp';
+    this.mediaFilePath = result.clips[0]?.fullPath;
+    await this.sendMediaToServer();
+  }
+
+  async pickMedia(): Promise<void> {
+    if (!this.loggedIn()) return;
+    const file = await this.photos.pick();
+    if (file === undefined) return;
+    const stamp = this.getToday();
+    await this.upload({ file }, { fileKey: 'image', fileName: await this.fileName('image', stamp, 'jpg'), mimeType: 'image/jpg', chunkedMode: false, params: {} });
+  }
+
+  async sendMediaToServer(): Promise<void> {
+    this.alerts.alert('Information!', "Vos image sont en cours d'envoi. Merci de patienter.");
+    const stamp = this.getToday();
+    // Taken now: a second capture during the upload must not change this one.
+    const { mediaFilePath: path, mediaType: kind, mediaMimetype: type } = this;
+    if (!path || !kind || !type) return;
+    const source: UploadSource = path.startsWith('data:') ? { base64: path } : { file: path };
+    const ext = kind === 'video' ? '3gp' : 'jpg';
+    await this.upload(source, { fileKey: kind, fileName: await this.fileName(kind, stamp, ext), mimeType: type, chunkedMode: true, params: {} });
+  }
+
+  getToday(): string {
+    return dateStamp(new Date());
+  }
+
+  private loggedIn(): boolean {
+    if (!this.login.isConnected) {
+      void this.login.showLoginForm(GATE_TITLE);
+      return false;
+    }
+    return true;
+  }
+
+  private async fileName(kind: 'image' | 'video', stamp: string, ext: string): Promise<string> {
+    const device = (await this.deviceId.get()) ?? 'inconnu';
+    return `${kind}_${stamp}_${this.login.getUsername() ?? ''}_${device}_media.${ext}`;
+  }
+
+  private async upload(source: UploadSource, options: UploadOptions): Promise<void> {
+    this.running++;
+    try {
+      const outcome = await this.uploader.upload(source, this.uploadUrl, options);
+      if (outcome.ok) {
+        this.alerts.alert('Succès', 'Votre fichier a été envoyé avec succès.');
+      } else {
+        this.alerts.alert('Erreur!', "Une erreur est survenur lors de l'envoi de votre fichier.");
+      }
+    } finally {
+      this.running--;
+    }
   }
 }

@@ -1,0 +1,273 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { menuEntry, openMenu } from './support';
+
+const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
+const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
+// Where the demo server keeps new listings and their photos.
+const DATA_DIR = path.resolve(__dirname, '..', 'server', 'data', 'listings');
+const NULLS = { post_keyword: null, post_cat_parent: null, post_cat_enfant: null, post_city: null, post_prix_min: null, post_prix_max: null };
+// A tiny but real JPEG: the server refuses files that are not pictures.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+);
+
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function openHub(page: Page) {
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Les annonces').click();
+  await expect(page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' })).toBeVisible();
+}
+
+async function openBrowse(page: Page) {
+  await openHub(page);
+  await page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' }).click();
+  const browse = page.locator('app-consulter');
+  await expect(browse.getByRole('button', { name: 'Rechercher' })).toBeEnabled();
+  return browse;
+}
+
+/** Picks `label` in the select whose label is `select`. */
+async function choose(page: Page, select: string, label: string) {
+  const selects = shown(page).locator('ion-select');
+  // A plain label, or a label slot followed by the red star of a required field.
+  const byLabel = selects.filter({ has: page.locator('[slot="label"]', { hasText: new RegExp(`^${select} \\*$`) }) });
+  await shown(page).locator(`ion-select[label="${select}"]`).or(byLabel).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: label, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function logIn(page: Page) {
+  await shown(page).getByRole('button', { name: 'Se connecter' }).click();
+  const dialog = page.locator('ion-alert', { hasText: 'Se connecter' });
+  await dialog.getByPlaceholder('Utilisateur').fill(DEMO_USER);
+  await dialog.getByPlaceholder('Mot de passe').fill(DEMO_PASSWORD);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.locator('ion-alert', { hasText: 'Vous êtes authentifié.' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+test('hub, browse, filter, detail, share, back: the browse page is as it was left', async ({ page, request }) => {
+  await page.addInitScript(() => ((window as unknown as { ostrelleFakeShare: unknown }).ostrelleFakeShare = { sheet: 'present' }));
+  const filter = { ...NULLS, post_keyword: 'vélo', post_cat_parent: 20, post_cat_enfant: 23 };
+  const bikes = await (await request.post('/services/searchAd.php', { data: filter })).json();
+  const city = bikes[0].post_ville;
+  const cities = await (await request.get('/generer/jsons_tmp/getVilles.php')).json();
+  const cityId = cities.find((c: { name: string }) => c.name === city).cat_id;
+  const expected = await (await request.post('/services/searchAd.php', { data: { ...filter, post_city: cityId } })).json();
+
+  const browse = await openBrowse(page);
+  const all = await (await request.post('/services/searchAd.php', { data: NULLS })).json();
+  await expect(browse.locator('button.card')).toHaveCount(all.length);
+
+  await browse.getByLabel('Mot clé').fill('vélo');
+  await choose(page, 'Catégorie', 'Véhicules');
+  await expect(browse.locator('ion-select[label="Sous catégorie"]')).toBeVisible();
+  await choose(page, 'Sous catégorie', 'Vélos');
+  await choose(page, 'Ville', city);
+  const sent = page.waitForRequest('**/services/searchAd.php');
+  await browse.getByRole('button', { name: 'Rechercher' }).click();
+  expect((await sent).postDataJSON()).toEqual({ ...filter, post_city: cityId });
+  const titles = expected.map((l: { post_title: string }) => l.post_title);
+  await expect(browse.locator('button.card .title')).toHaveText(titles);
+
+  const listing = expected[0];
+  await browse.getByRole('button', { name: listing.post_title }).click();
+  await expect(page).toHaveURL(new RegExp(`/annonces/consulter/annonce/${listing.post_id}$`));
+  const detail = page.locator('app-annonce');
+  await expect(detail.locator('h1')).toHaveText(listing.post_title);
+  await expect(detail.getByRole('img', { name: 'Photo 1' })).toBeVisible();
+  await expect(detail.locator('.swiper-pagination-bullet')).toHaveCount(listing.post_medias.length);
+  await detail.getByRole('button', { name: "Partager l'annonce" }).click();
+  const shared = await page.evaluate(() => (window as unknown as { ostrelleFakeShare: { sent: unknown[] } }).ostrelleFakeShare.sent);
+  expect(shared).toEqual([{ to: 'sheet', message: `${listing.post_title}\r\n${listing.post_guid}`, subject: '' }]);
+
+  await detail.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.locator('app-annonce')).toHaveCount(0);
+  await expect(browse.locator('button.card .title')).toHaveText(titles);
+  await expect(browse.getByLabel('Mot clé')).toHaveValue('vélo');
+  await expect(browse.locator('ion-select[label="Sous catégorie"]')).toContainText('Vélos');
+  await expect(browse.locator('ion-select[label="Ville"]')).toContainText(city);
+});
+
+test('a listing photo carousel swipes with its pager', async ({ page, request }) => {
+  const all = await (await request.post('/services/searchAd.php', { data: NULLS })).json();
+  const listing = all.find((l: { post_medias: string[] }) => l.post_medias.length === 3);
+  const browse = await openBrowse(page);
+  await browse.getByRole('button', { name: listing.post_title }).click();
+  const detail = page.locator('app-annonce');
+  const bullets = detail.locator('.swiper-pagination-bullet');
+  await expect(bullets).toHaveCount(3);
+  await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+  // The page transition over, one page alone takes touches.
+  await expect(shown(page)).toHaveCount(1);
+  await expect(page.locator('app-consulter')).toBeHidden();
+  const swiper = detail.locator('.swiper');
+  const box = (await swiper.boundingBox())!;
+  // A finger swipe from right to left, as the phone's touch screen sends it.
+  const touch = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - i * 0.075), y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+});
+
+test('a listing description with a script shows its text and runs nothing', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await page.route('**/services/searchAd.php', (route) =>
+    route.fulfill({
+      json: [
+        {
+          post_id: 77,
+          post_title: 'Annonce piégée',
+          post_create: '22/12/2026',
+          post_content: '<p>Bon <em>état</em></p><script>window.pwned = 1; alert(1)</script><img src="/x.png" onerror="window.pwned = 2"><a href="javascript:window.pwned=3">lien</a>',
+          post_thumbnail_guid: '/media/photo/1.svg',
+          post_medias: [],
+          post_prix: 0,
+          post_ville: '',
+          post_phone: null,
+          post_guid: 'https://www.ostrelle.example/annonces/77',
+        },
+      ],
+    }),
+  );
+  const browse = await openBrowse(page);
+  await browse.getByRole('button', { name: 'Annonce piégée' }).click();
+  const detail = page.locator('app-annonce');
+  await expect(detail.locator('.description em')).toHaveText('état');
+  await detail.getByText('lien').click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(detail.locator('.description script, .description [onerror]')).toHaveCount(0);
+  await expect(detail.locator('.details')).toContainText('Prix: Non renseigné');
+  await expect(detail.locator('.details')).toContainText('Ville: Non renseigné');
+  await expect(detail.locator('.details')).toContainText('Numéro de téléphone: Non renseigné');
+});
+
+test('a search that fails keeps the form as typed and can be run again', async ({ page }) => {
+  const browse = await openBrowse(page);
+  let fail = true;
+  await page.route('**/services/searchAd.php', (route) => (fail ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback()));
+  await browse.getByLabel('Mot clé').fill('canapé');
+  await browse.getByRole('button', { name: 'Rechercher' }).click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Une erreur est survenue. Merci de réessayer plus tard.');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(browse.getByLabel('Mot clé')).toHaveValue('canapé');
+  fail = false;
+  await browse.getByRole('button', { name: 'Rechercher' }).click();
+  await expect(browse.locator('button.card .title')).toHaveText(["Canapé d'angle convertible"]);
+});
+
+test('the detail page opened from its address alone says so and leads back', async ({ page }) => {
+  await page.goto('/annonces/consulter/annonce/4001');
+  const detail = page.locator('app-annonce');
+  await expect(detail.getByText('Annonce introuvable.')).toBeVisible();
+  await detail.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/annonces\/consulter$/);
+});
+
+test('a logged-out reader who wants to post gets the login dialog and stays on the hub', async ({ page }) => {
+  await openHub(page);
+  await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Vous devez être connecté pour poster une annonce.');
+  await page.locator('ion-alert').getByRole('button', { name: 'Annuler' }).click();
+  await expect(page).toHaveURL(/\/annonces$/);
+});
+
+test('a logged-in reader posts a listing with a photo, and the demo server receives both', async ({ page }) => {
+  const title = `Test ${Date.now()} ${Math.random().toString(36).slice(2, 8)}`;
+  await openHub(page);
+  await logIn(page);
+  await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
+  const form = page.locator('app-poster');
+  const post = form.getByRole('button', { name: "Poster l'annonce" });
+  await expect(post).toBeDisabled();
+  await form.getByLabel('Titre').fill(title);
+  await form.getByLabel("Contenu de l'annonce").fill('Très bon état.\nÀ voir sur place.');
+  await choose(page, 'Ville', 'Mortessac');
+  await choose(page, 'Catégorie', 'Véhicules');
+  await choose(page, 'Sous-catégorie', 'Vélos');
+  await form.getByLabel('Prix en euro').fill('-5');
+  await form.getByLabel('Numéro de tél.').fill('0612345678');
+  await expect(post).toBeDisabled();
+  await form.getByLabel('Prix en euro').fill('80');
+  await expect(post).toBeEnabled();
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Fichier 1' }).click();
+  await (await chooser).setFiles({ name: 'velo.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+
+  const created = page.waitForResponse('**/services/newAd.php');
+  const uploaded = page.waitForResponse('**/services/newAdNextStep.php');
+  await post.click();
+  const id = await (await created).json();
+  expect((await uploaded).status()).toBe(200);
+  await expect(page.locator('ion-alert .alert-message').last()).toHaveText('Votre annonce est en cours de modération.');
+  expect(await page.locator('ion-alert .alert-message').allTextContents()).toEqual([
+    "Vos image sont en cours d'envoi. Merci de patienter.",
+    'Votre annonce est en cours de modération.',
+  ]);
+  await expect(form.getByLabel('Titre')).toHaveValue(title);
+
+  const record = JSON.parse(fs.readFileSync(path.join(DATA_DIR, `annonce-${id}.json`), 'utf8'));
+  expect(record).toMatchObject({ post_title: title, post_city: '7504 Mortessac', post_cat_parent: 20, post_cat_enfant: 23, post_price: 80, post_phone: '0612345678' });
+  expect(record.photos).toHaveLength(1);
+  expect(record.photos[0]).toMatchObject({ part: 'image_1', contentType: 'image/jpg' });
+  expect(record.photos[0].clientFileName).toMatch(new RegExp(`^image_\\d{8}_${DEMO_USER}_.+_media\\.jpg$`));
+  expect(fs.readFileSync(path.join(DATA_DIR, record.photos[0].savedAs))).toEqual(JPEG);
+});
+
+test.describe('accessibility of the listing pages', () => {
+  test('the hub passes axe', async ({ page }) => {
+    await openHub(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the browse page with results, and with "Aucun résultat.", passes axe', async ({ page }) => {
+    const browse = await openBrowse(page);
+    await expect(browse.locator('button.card').first()).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await browse.getByLabel('Mot clé').fill('zzzintrouvable');
+    await browse.getByRole('button', { name: 'Rechercher' }).click();
+    await expect(browse.getByText('Aucun résultat.')).toBeVisible();
+    await expect(browse.locator('button.card')).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the detail page passes axe', async ({ page }) => {
+    const browse = await openBrowse(page);
+    await browse.locator('button.card').first().click();
+    await expect(page.locator('app-annonce').getByRole('img', { name: 'Photo 1' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the post form passes axe', async ({ page }) => {
+    await openHub(page);
+    await logIn(page);
+    await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
+    await expect(page.locator('app-poster').getByRole('button', { name: 'Fichier 3' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
