@@ -147,6 +147,7 @@ export async function buildServer(options = {}) {
   await app.register(adtagRoutes, { settings });
   await app.register(listingsRoutes, { settings });
   await app.register(import('./routes/radio.mjs'), { settings });
+  await app.register(import('./routes/reporter.mjs'), { settings });
 
   await app.register(fastifyStatic, {
     root: settings.wwwDir,

@@ -16,6 +16,12 @@ function installHooks(): void {
       }
     }
   });
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    // Old engines ran script from styles; none of that is formatting.
+    if (data.attrName === 'style' && /expression\s*\(|javascript:|behavior\s*:|-moz-binding/i.test(data.attrValue)) {
+      data.keepAttr = false;
+    }
+  });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.tagName === 'IFRAME') {
@@ -56,5 +62,7 @@ export function sanitizeArticleHtml(html: unknown): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'link', 'meta', 'base', 'object', 'embed', 'frame', 'frameset'],
     FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
     ALLOW_DATA_ATTR: false,
+    // Ids and names of the body cannot shadow the app's own globals.
+    SANITIZE_NAMED_PROPS: true,
   });
 }

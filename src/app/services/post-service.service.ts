@@ -2,12 +2,12 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
+import { JsonAnswer, JsonHttp } from '../platform/json-http';
 import { NetworkStatus } from '../platform/network-status';
 import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
 import { commentAccepted } from './comment-answer';
-import { ListingSearch, NewListing, createdListingId, listOrNothing } from './listing-records';
+import { ListingSearch, NewListing, listOrNothing } from './listing-records';
 import { LoginService } from './login.service';
 import { Post, PostId } from './records';
 import { strip } from './strip';
@@ -129,49 +129,16 @@ export class PostServiceService {
    * the submission has ended; the outcome reaches the reader in alerts only.
    */
   async postAnnonce(data: NewListing, image_data: string[]): Promise<void> {
-    const answer = await this.http.post(this.addAnnonceUrl, data);
-    const id = isFailure(answer) ? undefined : createdListingId(answer);
-    if (id === undefined) {
+    let submitListing: typeof import('./listing-submission').submitListing;
+    try {
+      ({ submitListing } = await import('./listing-submission'));
+    } catch (err) {
+      // Nothing was sent: the reader may try again.
+      this.log.write('annonces', 'submission unavailable', err);
       this.alerts.alert('Erreur!', LISTING_FAILED);
       return;
     }
-    if (image_data.length === 0) {
-      this.alerts.alert('Succès!', 'Votre annonce est en cours de modération.');
-      return;
-    }
-    this.alerts.alert('Information!', "Vos image sont en cours d'envoi. Merci de patienter.");
-    let failed = 0;
-    try {
-      // Loaded on first use so that start-up does not carry them.
-      const [{ FileUploader }, { DeviceId }, { dateStamp }] = await Promise.all([
-        import('../platform/file-uploader'),
-        import('../platform/device-id'),
-        import('./date-stamp'),
-      ]);
-      const uploader = this.injector.get(FileUploader);
-      const device = (await this.injector.get(DeviceId).get()) ?? 'inconnu';
-      const fileName = `image_${dateStamp(new Date())}_${this.login.getUsername() ?? ''}_${device}_media.jpg`;
-      for (const [i, address] of image_data.entries()) {
-        const outcome = await uploader.upload({ file: address }, this.addAnnonceUrlSuite, {
-          fileKey: `image_${i + 1}`,
-          fileName,
-          mimeType: 'image/jpg',
-          chunkedMode: false,
-          params: { idJustCreate: String(id) },
-        });
-        if (!outcome.ok) {
-          failed++;
-        }
-      }
-    } catch (err) {
-      this.log.write('upload', 'photos not sent', err);
-      failed = image_data.length;
-    }
-    this.alerts.alert('Succès!', 'Votre annonce est en cours de modération.');
-    if (failed > 0) {
-      // The listing exists; the reader must still know that photos are missing from it.
-      this.alerts.alert('Erreur!', "Une ou plusieurs images n'ont pas pu être envoyées.");
-    }
+    return submitListing(this.injector, this, data, image_data);
   }
 
   sharePost(post_title: string, post_guid: string, method = 'any'): void {

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { XSS_VECTORS } from '../src/app/services/xss-vectors';
+import { feedReady } from './support';
+
+test('an article body made of the whole corpus runs nothing and stays readable inside its area', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const popups: string[] = [];
+  page.context().on('page', (p) => popups.push(p.url()));
+  await page.route('**/getPosts.php?cat=news', async (route) => {
+    const posts = await (await route.fetch()).json();
+    posts[3] = { ...posts[3], post_title: 'Corpus', post_content: XSS_VECTORS.map((v) => v.html).join('\n') };
+    await route.fulfill({ json: posts });
+  });
+  await page.goto('/');
+  await feedReady(page);
+  await page.locator('app-home').getByRole('button', { name: 'Corpus' }).click();
+  const body = page.locator('app-post .post-body');
+  for (const { readable } of XSS_VECTORS) {
+    await expect(body).toContainText(readable);
+  }
+  // Tap every link of the body and give any late handler time to fire.
+  for (const link of await body.locator('a').all()) {
+    await link.click({ force: true }).catch(() => undefined);
+  }
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  expect(popups.filter((u) => /^(javascript|data):/.test(u))).toEqual([]);
+  await expect(page.locator('ion-app')).toBeVisible();
+  expect(await page.evaluate(() => typeof (window as unknown as { ostrelleDiagnostics?: { from?: unknown } }).ostrelleDiagnostics?.from)).toBe('function');
+  await expect(page.locator('app-post .post-body script, app-post .post-body style, app-post .post-body form')).toHaveCount(0);
+});
