@@ -26,14 +26,16 @@ const port = process.env['E2E_PORT'];
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : undefined,
+  // The radio and video tests stream in real time: a few workers keep timings honest.
+  workers: 4,
+  expect: { timeout: 10_000 },
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath: chromiumPath(), args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

@@ -103,6 +103,25 @@ test('hub, browse, filter, detail, share, back: the browse page is as it was lef
   await expect(browse.locator('ion-select[label="Ville"]')).toContainText(city);
 });
 
+test('cards: the summary shows from 568 px wide, cut after 20 words; the height follows the width', async ({ page, request }) => {
+  const all = await (await request.post('/services/searchAd.php', { data: NULLS })).json();
+  const browse = await openBrowse(page);
+  const card = browse.locator('button.card').first();
+  const summary = card.locator('.excerpt');
+  for (const [width, height, visible] of [
+    [400, 100, false],
+    [600, 150, true],
+    [800, 180, true],
+  ] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect(summary).toBeVisible({ visible });
+    expect((await card.boundingBox())!.height).toBe(height);
+  }
+  const words = all[0].post_content.replace(/<[^>]*>/g, '').split(' ');
+  expect(words.length).toBeGreaterThan(20);
+  await expect(summary).toHaveText(`${words.slice(0, 20).join(' ')} ...`);
+});
+
 test('a listing photo carousel swipes with its pager', async ({ page, request }) => {
   const all = await (await request.post('/services/searchAd.php', { data: NULLS })).json();
   const listing = all.find((l: { post_medias: string[] }) => l.post_medias.length === 3);

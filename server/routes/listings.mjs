@@ -8,15 +8,36 @@ import { checkMembers, checkText } from '../lib/body.mjs';
 import { badRequest, requestOrigin, singleQueryValue } from '../lib/http.mjs';
 import { CATEGORY_LIST, CITIES, LISTINGS, ORIGIN, SUBCATEGORIES } from '../seed/listings.mjs';
 
-const DEFAULT_DATA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'listings');
+const DEFAULT_DATA_DIR = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'data',
+  'listings',
+);
 
 export const MAX_TEXT_CHARS = 5000;
 export const MAX_PENDING_LISTINGS = 1000;
 export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
 export const NO_MATCH = { error: 'Aucune annonce ne correspond à votre recherche.' };
 
-const SEARCH_MEMBERS = ['post_keyword', 'post_cat_parent', 'post_cat_enfant', 'post_city', 'post_prix_min', 'post_prix_max'];
-const NEW_MEMBERS = ['post_author', 'post_title', 'post_content', 'post_city', 'post_cat_parent', 'post_cat_enfant', 'post_price', 'post_phone'];
+const SEARCH_MEMBERS = [
+  'post_keyword',
+  'post_cat_parent',
+  'post_cat_enfant',
+  'post_city',
+  'post_prix_min',
+  'post_prix_max',
+];
+const NEW_MEMBERS = [
+  'post_author',
+  'post_title',
+  'post_content',
+  'post_city',
+  'post_cat_parent',
+  'post_cat_enfant',
+  'post_price',
+  'post_phone',
+];
 
 const PUBLIC_LISTINGS = LISTINGS.map(({ filter, ...record }) => ({ record, filter }));
 
@@ -34,7 +55,9 @@ function filterValue(body, name) {
   if (v === null || v === '') return null;
   if (Number.isSafeInteger(v) && v >= 0) return String(v);
   if (typeof v === 'string' && /^\d{1,12}$/.test(v.trim())) return String(Number(v.trim()));
-  throw badRequest(`Le membre « ${name} » doit être null, un texte vide ou un identifiant (nombre entier positif).`);
+  throw badRequest(
+    `Le membre « ${name} » doit être null, un texte vide ou un identifiant (nombre entier positif).`,
+  );
 }
 
 function priceBound(body, name) {
@@ -59,7 +82,9 @@ export function searchListings(body) {
   const city = filterValue(body, 'post_city');
   const min = priceBound(body, 'post_prix_min');
   const max = priceBound(body, 'post_prix_max');
-  const words = fold(keyword ?? '').split(/\s+/).filter(Boolean);
+  const words = fold(keyword ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
   return PUBLIC_LISTINGS.filter(({ record, filter }) => {
     if (cat !== null && String(filter.cat) !== cat) return false;
     if (sub !== null && String(filter.sub) !== sub) return false;
@@ -73,8 +98,11 @@ export function searchListings(body) {
 
 function identifierMember(body, name) {
   const v = body[name];
-  if ((Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d{1,12}$/.test(v))) return v;
-  throw badRequest(`Le membre « ${name} » doit être un identifiant : un nombre entier positif ou un texte de chiffres.`);
+  if ((Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && /^\d{1,12}$/.test(v)))
+    return v;
+  throw badRequest(
+    `Le membre « ${name} » doit être un identifiant : un nombre entier positif ou un texte de chiffres.`,
+  );
 }
 
 export function checkNewListing(body) {
@@ -109,11 +137,13 @@ export function parseMultipart(buffer, contentType) {
   for (;;) {
     pos += boundary.length;
     if (buffer.subarray(pos, pos + 2).toString() === '--') break;
-    if (buffer.subarray(pos, pos + 2).toString() !== '\r\n') throw badRequest('Envoi invalide : corps multipart mal formé.');
+    if (buffer.subarray(pos, pos + 2).toString() !== '\r\n')
+      throw badRequest('Envoi invalide : corps multipart mal formé.');
     pos += 2;
     const headEnd = buffer.indexOf('\r\n\r\n', pos);
     const next = buffer.indexOf(Buffer.concat([Buffer.from('\r\n'), boundary]), pos);
-    if (headEnd < 0 || next < 0 || headEnd > next) throw badRequest('Envoi invalide : corps multipart mal formé.');
+    if (headEnd < 0 || next < 0 || headEnd > next)
+      throw badRequest('Envoi invalide : corps multipart mal formé.');
     const headers = {};
     for (const line of buffer.subarray(pos, headEnd).toString('utf8').split('\r\n')) {
       const i = line.indexOf(':');
@@ -121,9 +151,15 @@ export function parseMultipart(buffer, contentType) {
     }
     const disposition = headers['content-disposition'] ?? '';
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-    if (name === undefined) throw badRequest('Envoi invalide : une partie du corps multipart n\'a pas de nom.');
+    if (name === undefined)
+      throw badRequest("Envoi invalide : une partie du corps multipart n'a pas de nom.");
     const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
-    parts.push({ name, filename, contentType: headers['content-type'], data: buffer.subarray(headEnd + 4, next) });
+    parts.push({
+      name,
+      filename,
+      contentType: headers['content-type'],
+      data: buffer.subarray(headEnd + 4, next),
+    });
     pos = next + 2;
   }
   return parts;
@@ -132,9 +168,18 @@ export function parseMultipart(buffer, contentType) {
 /** The picture's real kind, read from its first bytes; undefined when it is not a picture. */
 export function imageKind(data) {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   return undefined;
 }
 
@@ -147,16 +192,23 @@ export default async function listingsRoutes(app, { settings }) {
 
   const save = async (listing) => {
     await fs.mkdir(dataDir, { recursive: true });
-    await fs.writeFile(path.join(dataDir, `annonce-${listing.id}.json`), JSON.stringify(listing, null, 2));
+    await fs.writeFile(
+      path.join(dataDir, `annonce-${listing.id}.json`),
+      JSON.stringify(listing, null, 2),
+    );
   };
 
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 }, (request, body, done) => {
-    try {
-      done(null, parseMultipart(body, request.headers['content-type']));
-    } catch (err) {
-      done(err);
-    }
-  });
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
+    (request, body, done) => {
+      try {
+        done(null, parseMultipart(body, request.headers['content-type']));
+      } catch (err) {
+        done(err);
+      }
+    },
+  );
 
   app.post('/services/searchAd.php', { bodyLimit: 64 * 1024 }, async (request, reply) => {
     const found = searchListings(request.body);
@@ -174,7 +226,9 @@ export default async function listingsRoutes(app, { settings }) {
     if (q === 'subcategory') {
       const parent = singleQueryValue(request.query, 'parent_cat');
       if (parent === undefined || !/^\d{1,12}$/.test(parent)) {
-        throw badRequest('Paramètre « parent_cat » invalide : indiquez l\'identifiant de la catégorie, par exemple 10.');
+        throw badRequest(
+          "Paramètre « parent_cat » invalide : indiquez l'identifiant de la catégorie, par exemple 10.",
+        );
       }
       return SUBCATEGORIES.get(String(Number(parent))) ?? [];
     }
@@ -184,7 +238,13 @@ export default async function listingsRoutes(app, { settings }) {
   app.post('/services/newAd.php', { bodyLimit: 256 * 1024 }, async (request) => {
     const listing = checkNewListing(request.body);
     lastId += 1;
-    const record = { id: lastId, ...listing, status: 'pending', receivedAt: new Date().toISOString(), photos: [] };
+    const record = {
+      id: lastId,
+      ...listing,
+      status: 'pending',
+      receivedAt: new Date().toISOString(),
+      photos: [],
+    };
     pending.set(lastId, record);
     if (pending.size > maxPending) pending.delete(pending.keys().next().value);
     await save(record);
@@ -199,17 +259,22 @@ export default async function listingsRoutes(app, { settings }) {
     const idPart = parts.find((p) => p.name === 'idJustCreate' && p.filename === undefined);
     const idText = idPart?.data.toString('utf8').trim();
     if (!idText || !/^\d{1,12}$/.test(idText)) {
-      throw badRequest('Le champ « idJustCreate » doit être l\'identifiant de l\'annonce créée.');
+      throw badRequest("Le champ « idJustCreate » doit être l'identifiant de l'annonce créée.");
     }
     const listing = pending.get(Number(idText));
     if (!listing) throw badRequest(`Aucune annonce en attente ne porte l'identifiant ${idText}.`);
     const files = parts.filter((p) => p.filename !== undefined);
     if (files.length !== 1 || !/^image_[1-3]$/.test(files[0].name)) {
-      throw badRequest('Envoi invalide : une seule photo est attendue, dans la partie « image_1 », « image_2 » ou « image_3 ».');
+      throw badRequest(
+        'Envoi invalide : une seule photo est attendue, dans la partie « image_1 », « image_2 » ou « image_3 ».',
+      );
     }
     const file = files[0];
     const kind = imageKind(file.data);
-    if (!kind) throw badRequest('Envoi invalide : le fichier envoyé n\'est pas une image (JPEG, PNG, GIF ou WebP).');
+    if (!kind)
+      throw badRequest(
+        "Envoi invalide : le fichier envoyé n'est pas une image (JPEG, PNG, GIF ou WebP).",
+      );
     // The client's file name is kept as a note only: it never names a file here.
     const savedAs = `photo-${listing.id}-${crypto.randomBytes(8).toString('hex')}.${kind}`;
     await fs.mkdir(dataDir, { recursive: true });
@@ -224,5 +289,4 @@ export default async function listingsRoutes(app, { settings }) {
     await save(listing);
     return { ok: true };
   });
-
 }

@@ -76,11 +76,13 @@ async function uploadRoute(app, { settings, uploads }) {
       clientFileName: file.filename.slice(0, 300),
       contentType: (file.contentType ?? '').slice(0, 100),
       bytes: file.data.length,
+      chunked: /\bchunked\b/i.test(request.headers['transfer-encoding'] ?? ''),
       receivedAt: new Date().toISOString(),
     };
     uploads.push(record);
     if (uploads.length > maxKept) uploads.shift();
-    return { ok: true, bytes: record.bytes };
+    // What arrived, so a client (or a browser test) can check it; never the saved name.
+    return { ok: true, field: record.field, fileName: record.clientFileName, contentType: record.contentType, bytes: record.bytes };
   });
 }
 

@@ -1,4 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from './diagnostic-log';
 
 /** The phone's unique identifier as text, or undefined when the platform supplies none. */
@@ -12,6 +13,10 @@ export class CapacitorDeviceId extends DeviceId {
   private readonly log = inject(DiagnosticLog);
 
   async get(): Promise<string | undefined> {
+    // A browser has no device identifier: the plugin would make one up and keep it between runs.
+    if (!Capacitor.isNativePlatform()) {
+      return undefined;
+    }
     try {
       // Loaded on first use: only a listing's photo upload needs it.
       const { Device } = await import('@capacitor/device');

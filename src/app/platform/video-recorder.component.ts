@@ -116,8 +116,12 @@ export class VideoRecorderComponent implements OnInit, OnDestroy {
       this.close({ ok: false, code: CAPTURE_NO_MEDIA_FILES });
       return;
     }
-    const clip = new Blob(this.chunks, { type });
-    this.close({ ok: true, clips: [{ fullPath: URL.createObjectURL(clip), type }] });
+    // A data URL, not an object URL: the app's content policy keeps fetch off blob: addresses.
+    const reader = new FileReader();
+    reader.onload = () => this.zone.run(() => this.close({ ok: true, clips: [{ fullPath: String(reader.result), type }] }));
+    reader.onerror = () => this.zone.run(() => this.close({ ok: false, code: CAPTURE_INTERNAL_ERR }));
+    // Without its codecs: "vp8,opus" would put a comma in the data URL's header.
+    reader.readAsDataURL(new Blob(this.chunks, { type: type.split(';')[0] }));
   }
 
   /** The camera and microphone are let go as soon as the recorder closes. */

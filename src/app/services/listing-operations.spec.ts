@@ -69,7 +69,7 @@ describe('PostServiceService listings', () => {
     expect(fakes.http.requests.length + fakes.alerts.shown.length).toBe(0);
   });
 
-  it.each([[0], [-1], [false], [null], ['0'], [{}], [new RequestFailure('status 500')]])(
+  it.each([[0], [-1], [false], [null], [''], ['0'], [{}], [new RequestFailure('status 500')]])(
     'a new-listing answer %j shows "Erreur!" and sends no photo',
     async (answer) => {
       fakes.http.autoAnswer = () => answer;

@@ -2,12 +2,14 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp } from '../platform/json-http';
+import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
 import { NetworkStatus } from '../platform/network-status';
 import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
 import { commentAccepted } from './comment-answer';
-import { ListingSearch, NewListing, listOrNothing } from './listing-records';
+// Types only: the readers stay in the lazy listing pages.
+import type { ListingSearch, NewListing } from './listing-records';
+import { listOfValues } from './list-of-values';
 import { LoginService } from './login.service';
 import { Post, PostId } from './records';
 import { strip } from './strip';
@@ -121,7 +123,7 @@ export class PostServiceService {
       return undefined;
     }
     const answer = await this.http.get(`${this.categories_url}?q=subcategory&parent_cat=${encodeURIComponent(String(cat))}`);
-    return listOrNothing(answer) ?? undefined;
+    return answer === null || answer === undefined || isFailure(answer) ? undefined : listOfValues(answer);
   }
 
   /**

@@ -30,6 +30,7 @@ export class TemoinPage implements OnDestroy {
   private readonly uploader = inject(FileUploader);
   private readonly deviceId = inject(DeviceId);
   private readonly log = inject(DiagnosticLog);
+  private latest = 0;
   private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
 
   mediaType?: 'image' | 'video';
@@ -39,6 +40,13 @@ export class TemoinPage implements OnDestroy {
 
   /** Uploads under way, for the progress bar. */
   running = 0;
+  /** Share sent of the latest upload, when the uploader can tell. */
+  progress?: number;
+
+  /** In tens of per cent: the status text is read out, so not at every step. */
+  get percent(): number {
+    return Math.floor((this.progress ?? 0) * 10) * 10;
+  }
 
   ngOnDestroy(): void {
     this.feedChange.unsubscribe();
@@ -105,15 +113,23 @@ export class TemoinPage implements OnDestroy {
 
   private async upload(source: UploadSource, options: UploadOptions): Promise<void> {
     this.running++;
+    this.progress = undefined;
+    const current = ++this.latest;
+    let done = false;
+    const onProgress = (fraction: number) => {
+      if (!done && current === this.latest) this.progress = fraction;
+    };
     try {
-      const outcome = await this.uploader.upload(source, this.uploadUrl, options);
+      const outcome = await this.uploader.upload(source, this.uploadUrl, { ...options, onProgress });
       if (outcome.ok) {
         this.alerts.alert('Succès', 'Votre fichier a été envoyé avec succès.');
       } else {
         this.alerts.alert('Erreur!', "Une erreur est survenur lors de l'envoi de votre fichier.");
       }
     } finally {
+      done = true;
       this.running--;
+      if (current === this.latest) this.progress = undefined;
     }
   }
 }

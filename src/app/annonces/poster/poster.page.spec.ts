@@ -90,6 +90,17 @@ describe('PosterPage', () => {
     expect(page.canPost).toBe(true);
   });
 
+  it('logged out (the form opened from its address), posting opens the login dialog and keeps the form', async () => {
+    const page = await filled();
+    const login = TestBed.inject(LoginService);
+    login.isConnected = false;
+    const showLoginForm = vi.spyOn(login, 'showLoginForm').mockResolvedValue();
+    page.postAnnonce();
+    expect(showLoginForm).toHaveBeenCalledWith('Vous devez être connecté pour poster une annonce.');
+    expect(postAnnonce).not.toHaveBeenCalled();
+    expect(page.f_title).toBe('Vélo');
+  });
+
   it('a city chosen by a text of its number is found too', async () => {
     const page = await filled();
     page.validationVille('7');

@@ -146,6 +146,11 @@ export class PosterPage implements OnInit, OnDestroy {
   }
 
   postAnnonce(): void {
+    // Reached by its address alone, the form may be filled logged out: log in first, keeping what was typed.
+    if (!this.login.isConnected) {
+      void this.login.showLoginForm('Vous devez être connecté pour poster une annonce.');
+      return;
+    }
     const city = this.villes.find((v) => sameId(v.cat_id, this.f_ville));
     const request: NewListing = {
       post_author: this.login.userID,
