@@ -66,3 +66,22 @@ test('the article with its comments, the login dialog and the preferences pass a
   await expect(page.locator('ion-modal ion-toggle')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test('keyboard focus is plain to see on cards, slides, stations and the ad close button', async ({ page }) => {
+  await page.goto('/');
+  await feedReady(page);
+  await page.keyboard.press('Tab');
+  const outline = (selector: string) =>
+    page.locator(selector).first().evaluate((el) => {
+      (el as HTMLElement).focus();
+      const s = getComputedStyle(el);
+      return `${s.outlineStyle} ${s.outlineWidth}`;
+    });
+  expect(await outline('app-home .cards button.post')).toBe('solid 3px');
+  expect(await outline('app-home .swiper-slide button')).toBe('solid 3px');
+  await expect(page.locator('#closeAdButton')).toBeVisible({ timeout: 8000 });
+  expect(await outline('#closeAdButton')).toBe('solid 3px');
+  await page.goto('/radio');
+  await page.keyboard.press('Tab');
+  expect(await outline('app-radio button')).toBe('solid 3px');
+});

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { XSS_VECTORS } from '../src/app/services/xss-vectors';
-import { feedReady } from './support';
+import { feedReady, menuEntry, openMenu } from './support';
 
 test('an article body made of the whole corpus runs nothing and stays readable inside its area', async ({ page }) => {
   const dialogs: string[] = [];
@@ -33,4 +33,44 @@ test('an article body made of the whole corpus runs nothing and stays readable i
   await expect(page.locator('ion-app')).toBeVisible();
   expect(await page.evaluate(() => typeof (window as unknown as { ostrelleDiagnostics?: { from?: unknown } }).ostrelleDiagnostics?.from)).toBe('function');
   await expect(page.locator('app-post .post-body script, app-post .post-body style, app-post .post-body form')).toHaveCount(0);
+});
+
+test('a listing description made of the whole corpus runs nothing and stays readable inside its area', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await page.route('**/services/searchAd.php', (route) =>
+    route.fulfill({
+      json: [
+        {
+          post_id: 78,
+          post_title: 'Annonce corpus',
+          post_create: '22/12/2026',
+          post_content: XSS_VECTORS.map((v) => v.html).join('\n'),
+          post_thumbnail_guid: '/media/photo/1.svg',
+          post_medias: [],
+          post_guid: 'https://www.ostrelle.example/annonces/78',
+        },
+      ],
+    }),
+  );
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Les annonces').click();
+  await page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' }).click();
+  await page.locator('app-consulter').getByRole('button', { name: 'Annonce corpus' }).click();
+  const description = page.locator('app-annonce .description');
+  for (const { readable } of XSS_VECTORS) {
+    await expect(description).toContainText(readable);
+  }
+  for (const link of await description.locator('a').all()) {
+    await link.click({ force: true }).catch(() => undefined);
+  }
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(page.locator('ion-app')).toBeVisible();
+  await expect(description.locator('script, style, form, iframe[srcdoc]')).toHaveCount(0);
 });

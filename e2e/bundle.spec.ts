@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const WWW = path.join(ROOT, 'www');
+
+function files(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+}
+
+function csp(html: string): Record<string, string[]> {
+  const content = html.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1] ?? '';
+  return Object.fromEntries(
+    content
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...values]) => [name, values]),
+  );
+}
+
+test('the built app holds no demo password or account secret', () => {
+  const secrets = ['ostrelle2026', process.env['DEMO_PASSWORD']].filter((s): s is string => !!s);
+  const texts = files(WWW).filter((f) => /\.(js|html|css|json|txt|map)$/.test(f));
+  expect(texts.length).toBeGreaterThan(0);
+  for (const file of texts) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const secret of secrets) {
+      expect(text.includes(secret), `${path.relative(ROOT, file)} holds a secret`).toBe(false);
+    }
+  }
+});
+
+test('the production policy allows scripts from the app and the ad tag host, media from the streaming host only', () => {
+  const settings = fs.readFileSync(path.join(ROOT, 'src/environments/environment.prod.ts'), 'utf8');
+  const adTag = new URL(settings.match(/adTagUrl: '([^']+)'/)![1]);
+  const streaming = settings.match(/streamingHost: '([^']+)'/)![1];
+  const policy = csp(fs.readFileSync(path.join(ROOT, 'src/index.prod.html'), 'utf8'));
+  expect(policy['script-src']).toEqual(["'self'", adTag.origin]);
+  expect(policy['media-src'].filter((s) => s !== 'blob:')).toEqual([`http://${streaming}`]);
+  expect(policy['object-src']).toEqual(["'none'"]);
+  expect(JSON.stringify(policy)).not.toContain('unsafe-eval');
+});
+
+test('the demo build keeps everything on the demo server', () => {
+  const policy = csp(fs.readFileSync(path.join(WWW, 'index.html'), 'utf8'));
+  expect(policy['script-src']).toEqual(["'self'"]);
+  expect(policy['media-src']).toEqual(["'self'", 'blob:']);
+});
+
+test('the app installs as a standalone web app with its name, colours and icons', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(`/${href}`)).json();
+  expect(manifest).toMatchObject({ name: 'Ostrelle', display: 'standalone', theme_color: '#393c94', lang: 'fr' });
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const res = await request.get(`/${icon.src}`);
+    expect(res.status(), icon.src).toBe(200);
+    expect(res.headers()['content-type']).toBe('image/png');
+  }
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
