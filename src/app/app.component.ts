@@ -6,6 +6,7 @@ import { DiagnosticLog } from './platform/diagnostic-log';
 import { isFailure } from './platform/json-http';
 import { OneSignalClient } from './platform/onesignal';
 import { AppStatusBar } from './platform/status-bar';
+import { preloadOverlays } from './ionic-setup';
 import { EventService } from './services/event.service';
 import { FirebaseService } from './services/firebase.service';
 import { PostServiceService } from './services/post-service.service';
@@ -72,8 +73,9 @@ export class AppComponent {
     this.menuCats = await this.loadMenuCategories();
     this.startPush();
     await this.statusBar.styleDefault();
-    // Fetched ahead, like the routed pages, so that "Options" opens at once.
+    // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
     void loadPreferences().catch((err) => this.log.write('menu', 'preferences not preloaded', err));
+    void preloadOverlays().catch((err) => this.log.write('alerts', 'overlays not preloaded', err));
   }
 
   /** Publishes the first style class of the tapped part of a category entry. */

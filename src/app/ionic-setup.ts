@@ -4,8 +4,6 @@ import { AngularDelegate, ConfigToken, OverlayBaseController, provideComponentIn
 import type { ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions } from '@ionic/core/components';
 import { alertController, initialize, modalController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 
 /*
  * The toolkit's setup, its alerts and its modal pages, without its package
@@ -50,11 +48,20 @@ export function releasePageAfterOverlays(doc: Document): void {
   }
 }
 
+export async function preloadOverlays(): Promise<void> {
+  await Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components/ion-modal.js')]);
+}
+
+/** Alerts and modal pages are defined on first use: the start-up bundle need not carry them. */
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
     super(alertController);
-    defineAlert();
+  }
+
+  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    return super.create(opts);
   }
 }
 
@@ -66,10 +73,10 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   constructor() {
     super(modalController);
-    defineModal();
   }
 
-  override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
     const { injector: customInjector, ...rest } = opts as ModalOptions & { injector?: Injector };
     return super.create({
       ...rest,

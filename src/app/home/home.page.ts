@@ -43,6 +43,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   readonly isAd = isAd;
 
   private swiper?: Swiper;
+  private readonly excerpts = new WeakMap<Post, string>();
   private latestLoad = 0;
   private readonly feedChange = inject(EventService)
     .getObservable()
@@ -122,8 +123,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** Made once per post when it arrives, not at every check of the page. */
   excerpt(post: Post): string {
-    return this.postService.strip(post.post_content);
+    let text = this.excerpts.get(post);
+    if (text === undefined) {
+      text = this.postService.strip(post.post_content);
+      this.excerpts.set(post, text);
+    }
+    return text;
   }
 
   asPost(card: FeedCard): Post {

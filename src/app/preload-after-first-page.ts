@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, mergeMap, timer } from 'rxjs';
+
+const AFTER_FIRST_PAGE_MS = 1500;
+
+/**
+ * Every page unit is loaded in the background once the app has started (the
+ * router asks after the first navigation), a moment later so that the first
+ * page has the network and the thread to itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterFirstPage implements PreloadingStrategy {
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return timer(AFTER_FIRST_PAGE_MS).pipe(mergeMap(() => load()));
+  }
+}
