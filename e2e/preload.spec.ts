@@ -10,7 +10,21 @@ test('every page unit is loaded in the background once the app has started', asy
   await expect(page.locator('app-home .cards button.post').first()).toBeVisible();
   const atFirstCard = scripts.size;
   await expect.poll(() => scripts.size, { timeout: 10_000 }).toBeGreaterThan(atFirstCard + 5);
-  await page.waitForLoadState('networkidle');
+  // The background loading starts a moment after the first page; let it end.
+  await page.waitForTimeout(2000);
+  let settled = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = scripts.size;
+        const still = now === settled;
+        settled = now;
+        await page.waitForTimeout(1000);
+        return still;
+      },
+      { timeout: 20_000, intervals: [0] },
+    )
+    .toBe(true);
   // Opening a page for the first time then loads nothing more.
   const late: string[] = [];
   page.on('request', (r) => {
