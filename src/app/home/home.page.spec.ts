@@ -169,4 +169,24 @@ describe('HomePage', () => {
     expect(fakes.browser.opened).toEqual(['https://pub.example/']);
     expect(navigateForward).not.toHaveBeenCalled();
   });
+
+  it('shows the cards once the ads have their places, or after 800 ms without them', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', posts('news', 10));
+    await settle();
+    expect(page.cardsSettled).toBe(false);
+    answerAds(0, ads);
+    await settle();
+    expect(page.cardsSettled).toBe(true);
+    vi.useFakeTimers();
+    void page.regenFeed('sport');
+    await vi.advanceTimersByTimeAsync(0);
+    answerPosts('sport', posts('sport', 10));
+    await vi.advanceTimersByTimeAsync(799);
+    expect(page.cardsSettled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.cardsSettled).toBe(true);
+    vi.useRealTimers();
+  });
 });

@@ -16,6 +16,7 @@ import { Post, PostId, readPosts, sameId } from '../services/records';
 import { FeedCard, isAd, placeAds } from './feed-entries';
 
 const CAROUSEL_SIZE = 3;
+const ADS_WAIT_MS = 800;
 
 @Component({
   selector: 'app-home',
@@ -41,6 +42,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   readonly slideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
 
   readonly isAd = isAd;
+
+  /**
+   * The cards wait for the ads to take their places (or at most
+   * ADS_WAIT_MS), so that a card never moves down under the reader's finger.
+   */
+  cardsSettled = true;
+  private settleTimer?: ReturnType<typeof setTimeout>;
 
   private swiper?: Swiper;
   private readonly excerpts = new WeakMap<Post, string>();
@@ -76,6 +84,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.feedChange.unsubscribe();
+    clearTimeout(this.settleTimer);
     this.swiper?.destroy(true, false);
   }
 
@@ -104,11 +113,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.postsToDisplay = posts.slice(CAROUSEL_SIZE);
     this.showSpinner = false;
     this.showFromTop();
+    this.cardsSettled = false;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => (this.cardsSettled = true), ADS_WAIT_MS);
     void this.postService.getPub().then((adAnswer) => {
-      if (load !== this.latestLoad || isFailure(adAnswer)) {
+      if (load !== this.latestLoad) {
         return;
       }
-      this.postsToDisplay = placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random);
+      if (!isFailure(adAnswer)) {
+        this.postsToDisplay = placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random);
+      }
+      clearTimeout(this.settleTimer);
+      this.cardsSettled = true;
     });
   }
 
