@@ -189,4 +189,17 @@ describe('HomePage', () => {
     expect(page.cardsSettled).toBe(true);
     vi.useRealTimers();
   });
+
+  it('draws a long feed a batch per frame until every card is there', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', posts('news', 103));
+    await settle();
+    expect(page.postsToDisplay.length).toBe(100);
+    expect(page.shownCards.length).toBe(40);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(page.shownCards.length).toBe(80);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    expect(page.shownCards).toEqual(page.postsToDisplay);
+  });
 });

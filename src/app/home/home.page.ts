@@ -17,6 +17,7 @@ import { FeedCard, isAd, placeAds } from './feed-entries';
 
 const CAROUSEL_SIZE = 3;
 const ADS_WAIT_MS = 800;
+const CARDS_PER_FRAME = 40;
 
 @Component({
   selector: 'app-home',
@@ -38,6 +39,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   slider: { slidesItems: Post[] } = { slidesItems: [] };
   postsToDisplay: FeedCard[] = [];
+  /** The cards drawn so far: a long feed is drawn a batch per frame, never in one long task. */
+  shownCards: FeedCard[] = [];
+  private revealFrame?: number;
   showSpinner = false;
   readonly slideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
 
@@ -85,6 +89,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.feedChange.unsubscribe();
     clearTimeout(this.settleTimer);
+    if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
     this.swiper?.destroy(true, false);
   }
 
@@ -110,7 +115,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const posts = readPosts(answer);
     this.postService.posts = posts;
     this.slider = { slidesItems: posts.slice(0, CAROUSEL_SIZE) };
-    this.postsToDisplay = posts.slice(CAROUSEL_SIZE);
+    this.setCards(posts.slice(CAROUSEL_SIZE), true);
     this.showSpinner = false;
     this.showFromTop();
     this.cardsSettled = false;
@@ -121,7 +126,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         return;
       }
       if (!isFailure(adAnswer)) {
-        this.postsToDisplay = placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random);
+        this.setCards(placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random), false);
       }
       clearTimeout(this.settleTimer);
       this.cardsSettled = true;
@@ -151,6 +156,24 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   asPost(card: FeedCard): Post {
     return card as Post;
+  }
+
+  private setCards(cards: FeedCard[], fromStart: boolean): void {
+    this.postsToDisplay = cards;
+    const drawn = fromStart ? 0 : this.shownCards.length;
+    this.shownCards = cards.slice(0, Math.max(drawn, CARDS_PER_FRAME));
+    this.revealMore();
+  }
+
+  private revealMore(): void {
+    if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
+    this.revealFrame = undefined;
+    if (this.shownCards.length >= this.postsToDisplay.length) return;
+    this.revealFrame = requestAnimationFrame(() => {
+      this.revealFrame = undefined;
+      this.shownCards = this.postsToDisplay.slice(0, this.shownCards.length + CARDS_PER_FRAME);
+      this.revealMore();
+    });
   }
 
   private showFromTop(): void {
