@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app and the reference app, loads both on an emulated mid-range
 // phone, prints medians side by side with the targets, writes bench/results.json.
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -9,14 +9,26 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from 'playwright-core';
+import { chromium, devices } from '@playwright/test';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(benchDir);
 const baselineDir = path.join(benchDir, 'baseline');
 const appWww = path.join(root, 'www');
 const refWww = path.join(baselineDir, 'www');
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/** The system's Chromium: CHROMIUM_PATH, or the first of the usual names on PATH. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+const chromiumPath = findChromium();
 
 const RUNS = 7;
 const PHONE = devices['Pixel 7'];
