@@ -6,6 +6,7 @@ import { JsonHttp, isFailure } from '../platform/json-http';
 import { dateStamp } from './date-stamp';
 import { NewListing, createdListingId } from './listing-records';
 import { LoginService } from './login.service';
+import { uploadFileName } from './upload-file-name';
 
 export const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';
 
@@ -32,8 +33,8 @@ export async function submitListing(injector: Injector, urls: SubmissionAddresse
   }
   alerts.alert('Information!', "Vos image sont en cours d'envoi. Merci de patienter.");
   const uploader = injector.get(FileUploader);
-  const device = (await injector.get(DeviceId).get()) ?? 'inconnu';
-  const fileName = `image_${dateStamp(new Date())}_${injector.get(LoginService).getUsername() ?? ''}_${device}_media.jpg`;
+  const device = await injector.get(DeviceId).get();
+  const fileName = uploadFileName('image', dateStamp(new Date()), injector.get(LoginService).getUsername(), device, 'jpg');
   let failed = 0;
   for (const [i, address] of image_data.entries()) {
     const outcome = await uploader.upload({ file: address }, urls.addAnnonceUrlSuite, {

@@ -43,26 +43,17 @@ export class PostServiceService {
   posts: Post[] = [];
 
   /** False when offline (after the standard offline alert), else the decoded answer or a RequestFailure. */
-  async getPosts(cat = 'actualites'): Promise<JsonAnswer> {
-    if (!(await this.online(true))) {
-      return false;
-    }
-    return this.http.get(`${this.post_url}?cat=${encodeURIComponent(cat)}`);
+  getPosts(cat = 'actualites'): Promise<JsonAnswer> {
+    return this.getWhenOnline(`${this.post_url}?cat=${encodeURIComponent(cat)}`, 'alert');
   }
 
-  async getMenuCat(): Promise<JsonAnswer> {
-    if (!(await this.online(true))) {
-      return false;
-    }
-    return this.http.get(this.menuCat_url);
+  getMenuCat(): Promise<JsonAnswer> {
+    return this.getWhenOnline(this.menuCat_url, 'alert');
   }
 
   /** Undefined when offline, silently. */
-  async getPub(): Promise<JsonAnswer> {
-    if (!(await this.online(false))) {
-      return undefined;
-    }
-    return this.http.get(this.mobiad_url);
+  getPub(): Promise<JsonAnswer> {
+    return this.getWhenOnline(this.mobiad_url, 'silent');
   }
 
   /**
@@ -102,19 +93,13 @@ export class PostServiceService {
   }
 
   /** Undefined when offline, silently. */
-  async getVilles(): Promise<JsonAnswer> {
-    if (!(await this.online(false))) {
-      return undefined;
-    }
-    return this.http.get(this.villes_url);
+  getVilles(): Promise<JsonAnswer> {
+    return this.getWhenOnline(this.villes_url, 'silent');
   }
 
   /** Undefined when offline, silently. */
-  async getCategories(): Promise<JsonAnswer> {
-    if (!(await this.online(false))) {
-      return undefined;
-    }
-    return this.http.get(`${this.categories_url}?q=category`);
+  getCategories(): Promise<JsonAnswer> {
+    return this.getWhenOnline(`${this.categories_url}?q=category`, 'silent');
   }
 
   /** The subcategories' list of values; undefined when offline, when the request fails or answers null. */
@@ -169,6 +154,17 @@ export class PostServiceService {
 
   strip(str: unknown): string {
     return strip(str);
+  }
+
+  /**
+   * GET after the online check. Offline, nothing is sent: 'alert' shows the
+   * standard offline alert and gives false, 'silent' gives no value.
+   */
+  private async getWhenOnline(url: string, offline: 'alert' | 'silent'): Promise<JsonAnswer> {
+    if (!(await this.online(offline === 'alert'))) {
+      return offline === 'alert' ? false : undefined;
+    }
+    return this.http.get(url);
   }
 
   private async online(alertWhenOffline: boolean): Promise<boolean> {

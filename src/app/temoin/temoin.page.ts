@@ -12,6 +12,7 @@ import { VideoCapture } from '../platform/video-capture';
 import { dateStamp } from '../services/date-stamp';
 import { EventService } from '../services/event.service';
 import { LoginService } from '../services/login.service';
+import { uploadFileName } from '../services/upload-file-name';
 
 const GATE_TITLE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
 
@@ -106,9 +107,8 @@ export class TemoinPage implements OnDestroy {
     return true;
   }
 
-  private async fileName(kind: 'image' | 'video', stamp: string, ext: string): Promise<string> {
-    const device = (await this.deviceId.get()) ?? 'inconnu';
-    return `${kind}_${stamp}_${this.login.getUsername() ?? ''}_${device}_media.${ext}`;
+  private async fileName(kind: 'image' | 'video', stamp: string, ext: 'jpg' | '3gp'): Promise<string> {
+    return uploadFileName(kind, stamp, this.login.getUsername(), await this.deviceId.get(), ext);
   }
 
   private async upload(source: UploadSource, options: UploadOptions): Promise<void> {
