@@ -1,4 +1,5 @@
 import { RandomSource } from '../platform/random-source';
+import { object, text } from '../services/records';
 
 /** JSON true, the number 1 and the text "1" are true; anything else is not. */
 export function isTrue(value: unknown): boolean {
@@ -18,19 +19,13 @@ export type InfoReading =
   /** `result` true but no usable contest in it. */
   | { kind: 'broken' };
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export function readInfoAnswer(answer: unknown): InfoReading {
-  const o = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+  const o = object(answer) ?? {};
   if (!isTrue(o['result'])) {
     return { kind: 'none', message: text(o['message']) };
   }
-  const data = o['data'];
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    return { kind: 'broken' };
-  }
-  const d = data as Record<string, unknown>;
-  if (!Array.isArray(d['listeChoix'])) {
+  const d = object(o['data']);
+  if (!d || !Array.isArray(d['listeChoix'])) {
     return { kind: 'broken' };
   }
   return {

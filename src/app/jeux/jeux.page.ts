@@ -9,6 +9,7 @@ import { LoadingIndicator } from '../platform/loading-indicator';
 import { NetworkStatus } from '../platform/network-status';
 import { RandomSource } from '../platform/random-source';
 import { EventService } from '../services/event.service';
+import { object } from '../services/records';
 import { Contest, Entry, isTrue, participationQuery, readInfoAnswer, shuffleInPlace } from './contest';
 
 const LIMIT_MS = 60000;
@@ -65,7 +66,7 @@ export class JeuxPage implements OnDestroy {
       this.alerts.alert('', ERROR);
       return;
     }
-    const o = typeof mark.answer === 'object' && mark.answer !== null ? (mark.answer as Record<string, unknown>) : {};
+    const o = object(mark.answer) ?? {};
     if (isTrue(o['result'])) {
       this.alerts.alert('', 'Votre participation a bien été prise en compte!');
     } else {

@@ -1,5 +1,5 @@
 import { listOfValues } from './list-of-values';
-import { InHouseAd, readAd } from './records';
+import { InHouseAd, object, readAd } from './records';
 
 export interface AdAnswer {
   slots: unknown[];
@@ -20,20 +20,22 @@ export function slotOn(flag: unknown): boolean {
 
 /** The ads of an answer, whatever its flags say. */
 export function readPubs(answer: unknown): InHouseAd[] {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+  const o = object(answer);
+  if (!o) {
     return [];
   }
-  return listOfValues((answer as Record<string, unknown>)['pubs'])
+  return listOfValues(o['pubs'])
     .map(readAd)
     .filter((ad): ad is InHouseAd => ad !== null);
 }
 
 /** The ad answer, or null when it lacks `slots` or `pubs`. */
 export function readAdAnswer(answer: unknown): AdAnswer | null {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+  const o = object(answer);
+  if (!o) {
     return null;
   }
-  const { slots, pubs } = answer as Record<string, unknown>;
+  const { slots, pubs } = o;
   if (slots === undefined || pubs === undefined) {
     return null;
   }

@@ -1,5 +1,6 @@
 import { isFailure } from '../platform/json-http';
-import { isListShaped, listOfValues } from './list-of-values';
+import { listOfValues } from './list-of-values';
+import { object, text } from './records';
 
 /** One listing as the search returns it; shown members made texts so an odd record still renders. */
 export interface Listing {
@@ -48,14 +49,6 @@ export interface NewListing {
   post_cat_enfant: number | string | null;
   post_price: number;
   post_phone: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function object(value: unknown): Record<string, unknown> | null {
-  return isListShaped(value) && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
 function identifier(value: unknown): number | string | null {

@@ -32,11 +32,13 @@ export interface InHouseAd {
   lien: string;
 }
 
-function text(value: unknown): string {
+/** A member shown as text: a text as it is, a number written out, anything else empty. */
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function object(value: unknown): Record<string, unknown> | null {
+/** A JSON object, or null for anything else (arrays included). */
+export function object(value: unknown): Record<string, unknown> | null {
   return isListShaped(value) && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
