@@ -1,4 +1,5 @@
 // Runtime SVG drawing of the demo pictures (photos 800x450, ad banners 600x150 and 320x50, contest poster 600x800).
+import { escapeHtml } from './http.mjs';
 import { createRandom } from './random.mjs';
 import { describePhoto } from '../seed/pictures.mjs';
 
@@ -7,14 +8,6 @@ const H = 450;
 
 const f = (n) => Math.round(n * 10) / 10;
 
-export function escapeXml(text) {
-  return String(text)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 function rgb(hex) {
   const v = parseInt(hex.slice(1), 16);
@@ -430,8 +423,8 @@ export function photoSvg(n) {
     `</defs>`;
   const svg =
     `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" role="img" aria-label="${escapeXml(info.alt)}">` +
-    `<title>${escapeXml(info.alt)}</title>${defs}${body}</svg>\n`;
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" role="img" aria-label="${escapeHtml(info.alt)}">` +
+    `<title>${escapeHtml(info.alt)}</title>${defs}${body}</svg>\n`;
   photoCache.set(n, svg);
   return svg;
 }
@@ -449,18 +442,18 @@ export function bannerSvg(ad) {
   const [c1, c2] = ad.colors;
   const lines = ad.slogan.map(
     (line, i) =>
-      `<text x="168" y="${92 + i * 21}" font-family="sans-serif" font-size="16" fill="#ffffff" opacity="0.95">${escapeXml(line)}</text>`,
+      `<text x="168" y="${92 + i * 21}" font-family="sans-serif" font-size="16" fill="#ffffff" opacity="0.95">${escapeHtml(line)}</text>`,
   );
   return (
     `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="150" viewBox="0 0 600 150" role="img" aria-label="${escapeXml(`${ad.name} : ${ad.slogan.join(' ')}`)}">` +
-    `<title>${escapeXml(ad.name)}</title>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="150" viewBox="0 0 600 150" role="img" aria-label="${escapeHtml(`${ad.name} : ${ad.slogan.join(' ')}`)}">` +
+    `<title>${escapeHtml(ad.name)}</title>` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
     `<rect width="600" height="150" fill="url(#bg)"/>` +
     `<circle cx="560" cy="-10" r="90" fill="#ffffff" opacity="0.08"/><circle cx="470" cy="170" r="70" fill="#ffffff" opacity="0.06"/>` +
     `<circle cx="75" cy="75" r="56" fill="#ffffff" opacity="0.16"/><circle cx="75" cy="75" r="48" fill="${darker(c1, 0.2)}"/>` +
     MOTIFS[ad.motif] +
-    `<text x="168" y="58" font-family="sans-serif" font-size="26" font-weight="bold" fill="#ffffff">${escapeXml(ad.name)}</text>` +
+    `<text x="168" y="58" font-family="sans-serif" font-size="26" font-weight="bold" fill="#ffffff">${escapeHtml(ad.name)}</text>` +
     lines.join('') +
     `<rect x="478" y="104" width="104" height="30" rx="15" fill="#ffffff"/>` +
     `<text x="530" y="124" text-anchor="middle" font-family="sans-serif" font-size="14" font-weight="bold" fill="${darker(c1, 0.3)}">Découvrir</text>` +
@@ -531,7 +524,7 @@ export function contestPosterSvg(contest) {
   }
 
   const text = (x, y, size, content, extra = '') =>
-    `<text x="${x}" y="${y}" text-anchor="middle" font-family="sans-serif" font-size="${size}"${extra}>${escapeXml(content)}</text>`;
+    `<text x="${x}" y="${y}" text-anchor="middle" font-family="sans-serif" font-size="${size}"${extra}>${escapeHtml(content)}</text>`;
   body += `<rect x="200" y="34" width="200" height="34" rx="17" fill="#ffc857"/>`;
   body += text(
     300,
@@ -555,8 +548,8 @@ export function contestPosterSvg(contest) {
   const label = `${contest.titre} ${contest.question}`;
   return (
     `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800" role="img" aria-label="${escapeXml(label)}">` +
-    `<title>${escapeXml(contest.titre)}</title>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800" role="img" aria-label="${escapeHtml(label)}">` +
+    `<title>${escapeHtml(contest.titre)}</title>` +
     `<defs>` +
     `<linearGradient id="night" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#140f33"/><stop offset="1" stop-color="#4a3180"/></linearGradient>` +
     `<linearGradient id="water" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3b2a6b"/><stop offset="1" stop-color="#120d2a"/></linearGradient>` +
@@ -571,13 +564,13 @@ export function smallBannerSvg(ad) {
   const slogan = ad.slogan.join(' ');
   return (
     `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50" viewBox="0 0 320 50" role="img" aria-label="${escapeXml(`${ad.name} : ${slogan}`)}">` +
-    `<title>${escapeXml(ad.name)}</title>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50" viewBox="0 0 320 50" role="img" aria-label="${escapeHtml(`${ad.name} : ${slogan}`)}">` +
+    `<title>${escapeHtml(ad.name)}</title>` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
     `<rect width="320" height="50" fill="url(#bg)"/>` +
     `<g transform="translate(3,3) scale(0.293)"><circle cx="75" cy="75" r="56" fill="#ffffff" opacity="0.16"/><circle cx="75" cy="75" r="48" fill="${darker(c1, 0.2)}"/>${MOTIFS[ad.motif]}</g>` +
-    `<text x="54" y="22" font-family="sans-serif" font-size="14" font-weight="bold" fill="#ffffff">${escapeXml(ad.name)}</text>` +
-    `<text x="54" y="39" font-family="sans-serif" font-size="10" fill="#ffffff" opacity="0.95">${escapeXml(ad.tagline)}</text>` +
+    `<text x="54" y="22" font-family="sans-serif" font-size="14" font-weight="bold" fill="#ffffff">${escapeHtml(ad.name)}</text>` +
+    `<text x="54" y="39" font-family="sans-serif" font-size="10" fill="#ffffff" opacity="0.95">${escapeHtml(ad.tagline)}</text>` +
     `<text x="316" y="9" text-anchor="end" font-family="sans-serif" font-size="7" fill="#ffffff" opacity="0.75">Publicité</text>` +
     `</svg>\n`
   );
