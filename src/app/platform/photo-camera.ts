@@ -1,6 +1,6 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
 import { DiagnosticLog } from './diagnostic-log';
-import { loadWebElements } from './photo-library';
+import { loadCamera, logUnlessCancelled } from './photo-library';
 
 /**
  * A photo taken with the camera for the newsroom: JPEG data in Base64, at
@@ -18,11 +18,7 @@ export class CapacitorPhotoCamera extends PhotoCamera {
 
   async takePhoto(): Promise<string | undefined> {
     try {
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-      const { Capacitor } = await import('@capacitor/core');
-      if (!Capacitor.isNativePlatform()) {
-        await loadWebElements();
-      }
+      const { Camera, CameraResultType, CameraSource } = await loadCamera();
       const photo = await Camera.getPhoto({
         source: CameraSource.Camera,
         quality: 50,
@@ -35,10 +31,7 @@ export class CapacitorPhotoCamera extends PhotoCamera {
       });
       return photo.base64String || undefined;
     } catch (err) {
-      const text = err instanceof Error ? err.message : String(err);
-      if (!/cancel/i.test(text)) {
-        this.log.write('camera', 'photo failed', text);
-      }
+      logUnlessCancelled(this.log, 'camera', 'photo failed', err);
       return undefined;
     }
   }

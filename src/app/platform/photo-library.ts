@@ -13,10 +13,27 @@ export abstract class PhotoLibrary {
 
 let webElementsLoaded: Promise<void> | undefined;
 
-/** The web's picker elements, loaded once and only when a picture is first asked for. */
-export function loadWebElements(): Promise<void> {
-  webElementsLoaded ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window));
-  return webElementsLoaded;
+/**
+ * The Camera plugin, loaded when a picture is first asked for; on the web its
+ * picker elements are defined once first. `native` tells a phone from a browser.
+ */
+export async function loadCamera() {
+  const camera = await import('@capacitor/camera');
+  const { Capacitor } = await import('@capacitor/core');
+  const native = Capacitor.isNativePlatform();
+  if (!native) {
+    webElementsLoaded ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window));
+    await webElementsLoaded;
+  }
+  return { ...camera, native };
+}
+
+/** A cancel is the reader's choice: only a real failure goes to the log. */
+export function logUnlessCancelled(log: DiagnosticLog, source: string, message: string, err: unknown): void {
+  const text = err instanceof Error ? err.message : String(err);
+  if (!/cancel/i.test(text)) {
+    log.write(source, message, text);
+  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -25,21 +42,13 @@ export class CameraPhotoLibrary extends PhotoLibrary {
 
   async pick(): Promise<string | undefined> {
     try {
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-      const { Capacitor } = await import('@capacitor/core');
-      const native = Capacitor.isNativePlatform();
-      if (!native) {
-        await loadWebElements();
-      }
+      const { Camera, CameraResultType, CameraSource, native } = await loadCamera();
       // On the web the picture is kept as a data URL: the app's content policy keeps fetch off object URLs.
       const resultType = native ? CameraResultType.Uri : CameraResultType.DataUrl;
       const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType, quality: 50 });
       return (native ? (photo.webPath ?? photo.path) : photo.dataUrl) ?? undefined;
     } catch (err) {
-      const text = err instanceof Error ? err.message : String(err);
-      if (!/cancel/i.test(text)) {
-        this.log.write('photos', 'library failed', text);
-      }
+      logUnlessCancelled(this.log, 'photos', 'library failed', err);
       return undefined;
     }
   }
