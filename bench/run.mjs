@@ -39,6 +39,8 @@ const SETTLE_MS = 2000;
 const FEED_SIZE = 1000;
 const ROUND_TRIPS = 50;
 const WHOLE_BENCH_MS = 11 * 60_000;
+// `npm run bench -- --feed-only`: only the long feed, for quick checks of its rendering; nothing is written.
+const FEED_ONLY = process.argv.includes('--feed-only');
 
 const children = [];
 const closers = [];
@@ -269,6 +271,7 @@ async function bigFeed(browser, appUrl) {
         scrollLongest: max(scrolling),
         scrollLongTasksOver100: scrolling.filter((t) => t.duration > 100).length,
         scrollLongTasks: scrolling.length,
+        scrollLongTaskDurations: scrolling.map((t) => Math.round(t.duration)),
         longest: Math.max(max(render), max(scrolling)),
       };
     }, scroll);
@@ -381,6 +384,12 @@ async function main() {
   });
   closers.push(() => browser.close());
   const chromiumVersion = browser.version();
+
+  if (FEED_ONLY) {
+    const feed = await bigFeed(browser, appUrl);
+    log(`${FEED_SIZE}-post feed: render long tasks [${feed.renderLongTasks.join(', ')}] ms; scroll long tasks [${feed.scrollLongTaskDurations.join(', ')}] ms.`);
+    return feed.longest <= 100;
+  }
 
   const loads = { reference: [], app: [] };
   for (let i = 0; i < RUNS; i++) {

@@ -35,13 +35,13 @@ export async function alertMessages(page: Page): Promise<string[]> {
   return page.locator('ion-alert .alert-message').allTextContents();
 }
 
-export const feedCards = (page: Page) => page.locator('app-home .cards > *');
+export const feedCards = (page: Page) => page.locator('app-home .cards .card');
 export const feedSlides = (page: Page) => page.locator('app-home .swiper-slide');
 
 /** What the card list reads: "A" for a shown ad, "-" for an ad switched off, "P" for a post. */
 export async function cardShape(page: Page): Promise<string> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('app-home .cards > *'))
+    Array.from(document.querySelectorAll('app-home .cards .card'))
       .map((c) => (c.classList.contains('ad-off') ? '-' : c.classList.contains('ad') ? 'A' : 'P'))
       .join(''),
   );

@@ -3,10 +3,11 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FrameModule } from '../frame/frame.module';
+import { FeedBatchComponent } from './feed-batch.component';
 import { HomePage } from './home.page';
 
 @NgModule({
-  declarations: [HomePage],
+  declarations: [HomePage, FeedBatchComponent],
   imports: [FrameModule, IonContent, IonSpinner, RouterModule.forChild([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {}

@@ -196,10 +196,14 @@ describe('HomePage', () => {
     answerPosts('news', posts('news', 103));
     await settle();
     expect(page.postsToDisplay.length).toBe(100);
-    expect(page.shownCards.length).toBe(40);
+    const drawn = () => page.shownBatches.flatMap((b) => b.cards);
+    expect(drawn().length).toBe(15);
     await new Promise((r) => requestAnimationFrame(r));
-    expect(page.shownCards.length).toBe(80);
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    expect(page.shownCards).toEqual(page.postsToDisplay);
+    expect(drawn().length).toBe(30);
+    const earlier = page.shownBatches[0];
+    for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(r));
+    expect(drawn()).toEqual(page.postsToDisplay);
+    // Batches already drawn are kept as they are, so they are not drawn again.
+    expect(page.shownBatches[0]).toBe(earlier);
   });
 });

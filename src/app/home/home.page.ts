@@ -15,9 +15,14 @@ import { PostServiceService } from '../services/post-service.service';
 import { Post, PostId, readPosts, sameId } from '../services/records';
 import { FeedCard, isAd, placeAds } from './feed-entries';
 
+interface FeedBatch {
+  first: number;
+  cards: FeedCard[];
+}
+
 const CAROUSEL_SIZE = 3;
 const ADS_WAIT_MS = 800;
-const CARDS_PER_FRAME = 40;
+const CARDS_PER_FRAME = 15;
 
 @Component({
   selector: 'app-home',
@@ -40,12 +45,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   slider: { slidesItems: Post[] } = { slidesItems: [] };
   postsToDisplay: FeedCard[] = [];
   /** The cards drawn so far: a long feed is drawn a batch per frame, never in one long task. */
-  shownCards: FeedCard[] = [];
+  shownBatches: FeedBatch[] = [];
   private revealFrame?: number;
   showSpinner = false;
   readonly slideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
-
-  readonly isAd = isAd;
 
   /**
    * The cards wait for the ads to take their places (or at most
@@ -55,7 +58,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   private swiper?: Swiper;
-  private readonly excerpts = new WeakMap<Post, string>();
   private latestLoad = 0;
   private readonly feedChange = inject(EventService)
     .getObservable()
@@ -144,34 +146,26 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Made once per post when it arrives, not at every check of the page. */
-  excerpt(post: Post): string {
-    let text = this.excerpts.get(post);
-    if (text === undefined) {
-      text = this.postService.strip(post.post_content);
-      this.excerpts.set(post, text);
-    }
-    return text;
-  }
-
-  asPost(card: FeedCard): Post {
-    return card as Post;
-  }
-
   private setCards(cards: FeedCard[], fromStart: boolean): void {
     this.postsToDisplay = cards;
-    const drawn = fromStart ? 0 : this.shownCards.length;
-    this.shownCards = cards.slice(0, Math.max(drawn, CARDS_PER_FRAME));
+    const drawn = fromStart ? 1 : Math.max(1, this.shownBatches.length);
+    this.shownBatches = [];
+    for (let b = 0; b < drawn && b * CARDS_PER_FRAME < cards.length; b++) this.shownBatches.push(this.batch(b));
     this.revealMore();
+  }
+
+  private batch(b: number): FeedBatch {
+    const first = b * CARDS_PER_FRAME;
+    return { first, cards: this.postsToDisplay.slice(first, first + CARDS_PER_FRAME) };
   }
 
   private revealMore(): void {
     if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
     this.revealFrame = undefined;
-    if (this.shownCards.length >= this.postsToDisplay.length) return;
+    if (this.shownBatches.length * CARDS_PER_FRAME >= this.postsToDisplay.length) return;
     this.revealFrame = requestAnimationFrame(() => {
       this.revealFrame = undefined;
-      this.shownCards = this.postsToDisplay.slice(0, this.shownCards.length + CARDS_PER_FRAME);
+      this.shownBatches = [...this.shownBatches, this.batch(this.shownBatches.length)];
       this.revealMore();
     });
   }
