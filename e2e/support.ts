@@ -19,6 +19,8 @@ export async function openMenu(page: Page): Promise<void> {
   if ((await button.isVisible()) && (await page.locator('ion-alert').count()) === 0) {
     await button.click();
   } else {
+    // The menu comes alive a moment after the first page.
+    await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
     await page.evaluate(() => {
       void (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open();
     });

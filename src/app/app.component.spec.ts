@@ -20,6 +20,7 @@ describe('AppComponent start-up', () => {
     });
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.componentInstance.started;
+    await fixture.componentInstance.drawMenu();
     fixture.detectChanges();
     return fixture;
   }

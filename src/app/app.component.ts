@@ -1,4 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
 import { ModalController } from './ionic-setup';
 import { environment } from '../environments/environment';
@@ -15,6 +17,11 @@ import { isListShaped } from './services/list-of-values';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
 const loadPreferences = () => import('./modals/preferences/preferences.module');
+/** So is the inside of the side menu: the first page does not wait for it. */
+const loadSideMenu = () => import('./side-menu.component');
+
+/** The longest the menu waits for a free moment after the first page. */
+const MENU_WAIT_MS = 1000;
 
 export interface AppPage {
   title: string;
@@ -33,7 +40,6 @@ export const BUILT_IN_CATEGORIES: readonly MenuCategory[] = [
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class AppComponent {
@@ -46,6 +52,12 @@ export class AppComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly log = inject(DiagnosticLog);
   readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+
+  @ViewChild('menuSlot', { read: ViewContainerRef, static: true }) private menuSlot?: ViewContainerRef;
+  private menuDrawn?: Promise<void>;
+  /** True once the inside of the side menu is on screen. */
+  menuIsDrawn = false;
 
   readonly appPages: readonly AppPage[] = [
     { title: 'Les annonces', url: '/annonces', icon: 'list' },
@@ -66,6 +78,22 @@ export class AppComponent {
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
     this.started = this.initializeApp();
+    void this.afterFirstPage().then(() => this.drawMenu());
+  }
+
+  /** Draws the inside of the side menu, once. */
+  drawMenu(): Promise<void> {
+    this.menuDrawn ??= loadSideMenu().then(
+      ({ SideMenuComponent }) => {
+        this.menuSlot?.createComponent(SideMenuComponent);
+        this.menuIsDrawn = true;
+      },
+      (err) => {
+        this.menuDrawn = undefined;
+        this.log.write('menu', 'menu not loaded', err);
+      },
+    );
+    return this.menuDrawn;
   }
 
   async initializeApp(): Promise<void> {
@@ -105,6 +133,15 @@ export class AppComponent {
     } catch (err) {
       this.log.write('menu', 'preferences could not open', err);
     }
+  }
+
+  /** When the first page has been drawn and the thread is free again. */
+  private async afterFirstPage(): Promise<void> {
+    await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
+    await new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: MENU_WAIT_MS });
+      else setTimeout(resolve, MENU_WAIT_MS);
+    });
   }
 
   private async loadMenuCategories(): Promise<MenuCategory[]> {

@@ -5,7 +5,7 @@ import { Directive, ElementRef, Input, OnInit, inject } from '@angular/core';
  * classes of their own as they attach, and the menu reads a category's name
  * from the first class of whatever part of its entry was tapped.
  */
-@Directive({ selector: '[appFirstClass]', standalone: false })
+@Directive({ selector: '[appFirstClass]' })
 export class FirstClassDirective implements OnInit {
   @Input({ required: true }) appFirstClass = '';
   private readonly el = inject<ElementRef<Element>>(ElementRef);

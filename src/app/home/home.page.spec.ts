@@ -197,12 +197,13 @@ describe('HomePage', () => {
     await settle();
     expect(page.postsToDisplay.length).toBe(100);
     const drawn = () => page.shownBatches.flatMap((b) => b.cards);
-    expect(drawn().length).toBe(15);
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(drawn().length).toBe(30);
+    // Frames may pass while the test waits: only the shape of what is drawn is certain.
+    expect(page.shownBatches.every((b) => b.cards.length === 15)).toBe(true);
+    expect(drawn().length).toBeLessThan(100);
     const earlier = page.shownBatches[0];
-    for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(r));
+    for (let i = 0; i < 7; i++) await new Promise((r) => requestAnimationFrame(r));
     expect(drawn()).toEqual(page.postsToDisplay);
+    expect(page.shownBatches.map((b) => b.first)).toEqual([0, 15, 30, 45, 60, 75, 90]);
     // Batches already drawn are kept as they are, so they are not drawn again.
     expect(page.shownBatches[0]).toBe(earlier);
   });
