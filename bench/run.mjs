@@ -109,7 +109,7 @@ async function startAppServer(wwwDir) {
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml' };
 
-/** The reference's static server: its files as they are (uncompressed, like the demo server), index.html otherwise. */
+/** The reference's static server: its files, gzipped like the demo server's, index.html otherwise. */
 async function startStaticServer(dir) {
   const server = createServer(async (req, res) => {
     const name = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
@@ -124,7 +124,13 @@ async function startStaticServer(dir) {
       body = await readFile(path.join(dir, 'index.html'));
       type = TYPES['.html'];
     }
-    res.writeHead(200, { 'content-type': type, 'content-length': body.length, 'cache-control': 'no-cache' });
+    // Compressed like the demo server compresses the app, so both go over the same wire.
+    const headers = { 'content-type': type, 'cache-control': 'no-cache', vary: 'accept-encoding' };
+    if (/gzip/.test(req.headers['accept-encoding'] ?? '') && !type.startsWith('application/octet')) {
+      body = gzipSync(body);
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, { ...headers, 'content-length': body.length });
     res.end(body);
   });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
@@ -170,7 +176,8 @@ function probe(watchCard) {
   const poll = () => {
     const img = document.querySelector('app-home .cards button.post img');
     const page = img?.closest('.ion-page');
-    if (img && img.complete && img.naturalWidth > 0 && page && !page.classList.contains('ion-page-invisible') && img.getBoundingClientRect().height > 0) {
+    const shown = img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0 && getComputedStyle(img).visibility === 'visible';
+    if (shown && page && !page.classList.contains('ion-page-invisible')) {
       // Seen ready in this frame's callback: it is painted at the end of this frame.
       b.firstCard = performance.now();
       return;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { config } from './config.mjs';
+import { gzipTextAnswers } from './lib/gzip.mjs';
 import { escapeHtml } from './lib/http.mjs';
 import accountRoutes from './routes/account.mjs';
 import adsRoutes from './routes/ads.mjs';
@@ -138,6 +139,7 @@ export async function buildServer(options = {}) {
     return reply.code(500).send({ error: 'Erreur interne du serveur.' });
   });
 
+  gzipTextAnswers(app);
   await app.register(newsRoutes, { settings });
   await app.register(adsRoutes, { settings });
   await app.register(mediaRoutes, { settings });

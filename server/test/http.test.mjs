@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import path from 'node:path';
 import os from 'node:os';
+import zlib from 'node:zlib';
 import { after, before, describe, mock, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../app.mjs';
@@ -292,5 +293,34 @@ describe('settings', () => {
     } finally {
       await custom.close();
     }
+  });
+});
+
+describe('compression', () => {
+  test('text answers are gzipped for clients that take it, whole, and others get them plain', async () => {
+    const cases = [
+      // url, accept-encoding, gzipped
+      [POSTS + '?cat=news', 'gzip, deflate, br', true],
+      [POSTS + '?cat=news', 'br', false],
+      [POSTS + '?cat=news', 'gzip;q=0', false],
+      [POSTS + '?cat=news', undefined, false],
+      ['/', 'gzip', true],
+      ['/media/photo/3.svg', 'gzip', true],
+    ];
+    for (const [url, encoding, gzipped] of cases) {
+      const plain = await inject(url);
+      const res = await inject(url, { headers: encoding ? { 'accept-encoding': encoding } : {} });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-encoding'], gzipped ? 'gzip' : undefined, `${url} ${encoding}`);
+      const body = gzipped ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+      assert.deepEqual(body, plain.rawPayload, url);
+    }
+  });
+
+  test('the radio streams are never compressed', async () => {
+    const res = await app.inject({ method: 'GET', url: '/ostrelle.mp3', headers: { 'accept-encoding': 'gzip' }, payloadAsStream: true });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-encoding'], undefined);
+    res.stream().destroy();
   });
 });

@@ -22,6 +22,8 @@ describe('AppComponent start-up', () => {
     await fixture.componentInstance.started;
     await fixture.componentInstance.drawMenu();
     fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
     return fixture;
   }
 

@@ -84,7 +84,10 @@ export class AppComponent {
   /** Draws the inside of the side menu, once. */
   drawMenu(): Promise<void> {
     this.menuDrawn ??= loadSideMenu().then(
-      ({ SideMenuComponent }) => {
+      async ({ SideMenuComponent, defineMenu }) => {
+        defineMenu();
+        // Its entries in a task of their own: the thread is never held long at once.
+        await new Promise((resolve) => setTimeout(resolve));
         this.menuSlot?.createComponent(SideMenuComponent);
         this.menuIsDrawn = true;
       },

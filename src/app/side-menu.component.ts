@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,9 +28,13 @@ registerAppIcons();
 })
 export class SideMenuComponent {
   readonly app = inject(AppComponent);
+  /** The feature entries and "Options" follow in a task of their own: no single task draws every entry. */
+  restShown = false;
 
   constructor() {
-    // The menu element is in the root screen from the start; it comes alive with its contents.
-    defineMenu();
+    setTimeout(() => (this.restShown = true));
   }
 }
+
+/** The menu element is in the root screen from the start; this brings it to life, still empty. */
+export const defineMenu = defineCustomElement;

@@ -1,0 +1,30 @@
+// Text answers (the app's scripts and styles, JSON, SVG pictures) go out gzipped when
+// the client accepts it, as a real web server sends them; audio and uploads pass untouched.
+import { Readable } from 'node:stream';
+import zlib from 'node:zlib';
+
+const TEXT_TYPES = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
+const SMALLEST = 1024;
+
+const acceptsGzip = (request) => /(^|[\s,])gzip(\s*;\s*q=(?!0(\.0*)?\s*(,|$))[\d.]+)?\s*(,|$)/i.test(String(request.headers['accept-encoding'] ?? ''));
+
+export function gzipTextAnswers(app) {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' || reply.statusCode !== 200 || payload == null) return payload;
+    if (reply.getHeader('content-encoding') || !TEXT_TYPES.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    reply.header('vary', 'accept-encoding');
+    if (!acceptsGzip(request)) return payload;
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+      if (Buffer.byteLength(payload) < SMALLEST) return payload;
+      reply.header('content-encoding', 'gzip');
+      reply.removeHeader('content-length');
+      return zlib.gzipSync(payload);
+    }
+    if (payload instanceof Readable) {
+      reply.header('content-encoding', 'gzip');
+      reply.removeHeader('content-length');
+      return payload.pipe(zlib.createGzip());
+    }
+    return payload;
+  });
+}
