@@ -13,6 +13,9 @@ test('the menu lists the server categories, then the features and "Options"', as
   await expect(page).toHaveURL(/\/home$/);
   await openMenu(page);
   await expect.poll(() => menuLabels(page)).toEqual([...cats.map((c: { label: string }) => c.label), ...FEATURES]);
+  // Every entry shows its icon, those named only by the server too (fetched from the icon set's files).
+  const drawn = () => page.locator('ion-menu ion-icon').evaluateAll((icons) => icons.map((i) => (i.shadowRoot?.querySelector('svg path, svg circle, svg rect') ? 'drawn' : i.getAttribute('name'))));
+  await expect.poll(drawn).toEqual(Array(cats.length + FEATURES.length).fill('drawn'));
 });
 
 test('offline at start: one offline alert, the built-in categories', async ({ page }) => {

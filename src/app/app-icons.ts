@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { setAssetPath } from '@ionic/core/components';
+import { setAssetPath } from 'ionicons/components';
 import {
   briefcase,
   call,
