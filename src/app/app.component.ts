@@ -83,22 +83,24 @@ export class AppComponent {
     void this.afterFirstPage().then(() => this.drawMenu());
   }
 
-  /** Draws the inside of the side menu, once. */
+  /** Draws the inside of the side menu, once; a failure is logged and a later call tries again. */
   drawMenu(): Promise<void> {
-    this.menuDrawn ??= loadSideMenu().then(
-      async ({ SideMenuComponent, defineMenu }) => {
-        defineMenu();
-        // Its entries in a task of their own: the thread is never held long at once.
-        await new Promise((resolve) => setTimeout(resolve));
-        this.menuSlot?.createComponent(SideMenuComponent);
-        this.menuIsDrawn = true;
-      },
-      (err) => {
-        this.menuDrawn = undefined;
-        this.log.write('menu', 'menu not loaded', err);
-      },
-    );
+    this.menuDrawn ??= this.loadAndDrawMenu();
     return this.menuDrawn;
+  }
+
+  private async loadAndDrawMenu(): Promise<void> {
+    try {
+      const { SideMenuComponent, defineMenu } = await loadSideMenu();
+      defineMenu();
+      // Its entries in a task of their own: the thread is never held long at once.
+      await new Promise((resolve) => setTimeout(resolve));
+      this.menuSlot?.createComponent(SideMenuComponent);
+      this.menuIsDrawn = true;
+    } catch (err) {
+      this.menuDrawn = undefined;
+      this.log.write('menu', 'menu not drawn', err);
+    }
   }
 
   async initializeApp(): Promise<void> {
