@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { feedReady, menuEntry, openMenu } from './support';
+import { browserDialogs, feedReady, menuEntry, openMenu } from './support';
 
 const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
@@ -50,11 +50,7 @@ test('feed, article, back: the article shows its post whole, then the feed is th
 });
 
 test('an article body with a script, a handler and a javascript: link shows its text and runs nothing', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = browserDialogs(page);
   await withFourthPost(page, {
     post_title: 'Article piégé',
     post_content:
@@ -98,11 +94,7 @@ test('sharing to Facebook on a phone without the app says so in the system messa
   });
   const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
   await openFourthPost(page, posts[3].post_title);
-  const boxes: string[] = [];
-  page.on('dialog', (d) => {
-    boxes.push(`${d.type()}: ${d.message()}`);
-    void d.dismiss();
-  });
+  const boxes = browserDialogs(page);
   await page.locator('app-post').getByRole('button', { name: 'Partager sur Facebook' }).click();
   await expect.poll(() => boxes).toEqual(["alert: Erreur: Facebook n'est pas installé sur votre téléphone."]);
   const sent = await page.evaluate(() => (window as unknown as { ostrelleFakeShare: { sent: unknown[] } }).ostrelleFakeShare.sent);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { menuEntry, openMenu } from './support';
+import { browserDialogs, openBrowse, openHub } from './support';
 
 const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
@@ -23,21 +23,6 @@ async function seriousViolations(page: Page) {
 }
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function openHub(page: Page) {
-  await page.goto('/');
-  await openMenu(page);
-  await menuEntry(page, 'Les annonces').click();
-  await expect(page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' })).toBeVisible();
-}
-
-async function openBrowse(page: Page) {
-  await openHub(page);
-  await page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' }).click();
-  const browse = page.locator('app-consulter');
-  await expect(browse.getByRole('button', { name: 'Rechercher' })).toBeEnabled();
-  return browse;
-}
 
 /** Picks `label` in the select whose label is `select`. */
 async function choose(page: Page, select: string, label: string) {
@@ -148,11 +133,7 @@ test('a listing photo carousel swipes with its pager', async ({ page, request })
 });
 
 test('a listing description with a script shows its text and runs nothing', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = browserDialogs(page);
   await page.route('**/services/searchAd.php', (route) =>
     route.fulfill({
       json: [

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { menuEntry, openMenu, startOffline } from './support';
+import { browserDialogs, menuEntry, openMenu, startOffline } from './support';
 
 interface Heard {
   count: number;
@@ -105,11 +105,7 @@ test('offline, a station tap tells the reader and the page stays idle', async ({
   // The app's start-up offline alert comes first; it hides the page until closed.
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  const boxes: string[] = [];
-  page.on('dialog', (d) => {
-    boxes.push(`${d.type()}: ${d.message()}`);
-    void d.accept();
-  });
+  const boxes = browserDialogs(page);
   await station(page, 'Radio Ostrelle').click();
   await expect
     .poll(() => boxes)

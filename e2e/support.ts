@@ -32,6 +32,33 @@ export function menuEntry(page: Page, label: string) {
   return page.locator('ion-menu ion-item', { hasText: label });
 }
 
+/** The browser's own dialogs (alert, confirm…) from now on, as "type: message", each closed at once. */
+export function browserDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(`${d.type()}: ${d.message()}`);
+    void d.dismiss();
+  });
+  return seen;
+}
+
+/** The listings hub, reached from the feed by the side menu. */
+export async function openHub(page: Page): Promise<void> {
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Les annonces').click();
+  await expect(page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' })).toBeVisible();
+}
+
+/** The browse page, ready to search. */
+export async function openBrowse(page: Page) {
+  await openHub(page);
+  await page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' }).click();
+  const browse = page.locator('app-consulter');
+  await expect(browse.getByRole('button', { name: 'Rechercher' })).toBeEnabled();
+  return browse;
+}
+
 /** The messages of the alerts on screen, oldest first. */
 export async function alertMessages(page: Page): Promise<string[]> {
   return page.locator('ion-alert .alert-message').allTextContents();

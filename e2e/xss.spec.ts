@@ -1,13 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { XSS_VECTORS } from '../src/app/services/xss-vectors';
-import { feedReady, menuEntry, openMenu } from './support';
+import { browserDialogs, feedReady, openBrowse } from './support';
 
 test('an article body made of the whole corpus runs nothing and stays readable inside its area', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = browserDialogs(page);
   const popups: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
   await page.route('**/getPosts.php?cat=news', async (route) => {
@@ -36,11 +32,7 @@ test('an article body made of the whole corpus runs nothing and stays readable i
 });
 
 test('a listing description made of the whole corpus runs nothing and stays readable inside its area', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = browserDialogs(page);
   await page.route('**/services/searchAd.php', (route) =>
     route.fulfill({
       json: [
@@ -56,11 +48,8 @@ test('a listing description made of the whole corpus runs nothing and stays read
       ],
     }),
   );
-  await page.goto('/');
-  await openMenu(page);
-  await menuEntry(page, 'Les annonces').click();
-  await page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' }).click();
-  await page.locator('app-consulter').getByRole('button', { name: 'Annonce corpus' }).click();
+  const browse = await openBrowse(page);
+  await browse.getByRole('button', { name: 'Annonce corpus' }).click();
   const description = page.locator('app-annonce .description');
   for (const { readable } of XSS_VECTORS) {
     await expect(description).toContainText(readable);
