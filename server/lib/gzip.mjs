@@ -6,7 +6,16 @@ import zlib from 'node:zlib';
 const TEXT_TYPES = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
 const SMALLEST = 1024;
 
-const acceptsGzip = (request) => /(^|[\s,])gzip(\s*;\s*q=(?!0(\.0*)?\s*(,|$))[\d.]+)?\s*(,|$)/i.test(String(request.headers['accept-encoding'] ?? ''));
+/** "gzip" among the client's encodings, with no weight or a weight above 0. */
+function acceptsGzip(request) {
+  return String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+      const weight = params.find((p) => p.startsWith('q='));
+      return name === 'gzip' && (weight === undefined || Number(weight.slice(2)) > 0);
+    });
+}
 
 export function gzipTextAnswers(app) {
   app.addHook('onSend', async (request, reply, payload) => {
