@@ -9,6 +9,7 @@ import { isFailure } from './platform/json-http';
 import { OneSignalClient } from './platform/onesignal';
 import { AppStatusBar } from './platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
+import { AFTER_FIRST_PAGE_MS } from './preload-after-first-page';
 import { EventService } from './services/event.service';
 import { FirebaseService } from './services/firebase.service';
 import { PostServiceService } from './services/post-service.service';
@@ -20,9 +21,7 @@ const loadPreferences = () => import('./modals/preferences/preferences.module');
 /** So is the inside of the side menu: the first page does not wait for it. */
 const loadSideMenu = () => import('./side-menu.component');
 
-/** The first page's own content (the feed and its pictures) comes first; a tap on the menu button does not wait. */
-const MENU_AFTER_FIRST_PAGE_MS = 1500;
-/** Then the longest the menu waits for a free moment. */
+/** After the first page's own moment, the longest the menu waits for a free one; a tap on the menu button does not wait. */
 const MENU_WAIT_MS = 1000;
 
 export interface AppPage {
@@ -145,7 +144,7 @@ export class AppComponent {
   /** When the first page has been drawn and the thread is free again. */
   private async afterFirstPage(): Promise<void> {
     await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
-    await new Promise((resolve) => setTimeout(resolve, MENU_AFTER_FIRST_PAGE_MS));
+    await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_PAGE_MS));
     await new Promise<void>((resolve) => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: MENU_WAIT_MS });
       else setTimeout(resolve, MENU_WAIT_MS);

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, mergeMap, timer } from 'rxjs';
 
-const AFTER_FIRST_PAGE_MS = 1500;
+/** How long the first page has the network and the thread to itself. */
+export const AFTER_FIRST_PAGE_MS = 1500;
 
 /**
  * Every page unit is loaded in the background once the app has started (the
