@@ -18,6 +18,16 @@ test('the menu lists the server categories, then the features and "Options"', as
   await expect.poll(drawn).toEqual(Array(cats.length + FEATURES.length).fill('drawn'));
 });
 
+test('the menu button shows with the first page, and a tap before the entries are drawn opens the menu with them', async ({ page }) => {
+  await page.goto('/');
+  const button = page.locator('app-home ion-menu-button');
+  await expect(button).toBeVisible();
+  // The entries wait for a free moment after the first page.
+  expect(await page.locator('ion-menu ion-item').count()).toBe(0);
+  await button.click();
+  await expect(menuEntry(page, 'Options')).toBeInViewport();
+});
+
 test('offline at start: one offline alert, the built-in categories', async ({ page }) => {
   await startOffline(page);
   await page.goto('/');
