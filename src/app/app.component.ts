@@ -18,11 +18,10 @@ import { isListShaped } from './services/list-of-values';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
 const loadPreferences = () => import('./modals/preferences/preferences.module');
-/** So are the side menu and its inside: the first page does not wait for them. */
-const loadMenuElement = () => import('@ionic/core/components/ion-menu.js');
+/** So is the inside of the side menu: the first page does not wait for it. */
 const loadSideMenu = () => import('./side-menu.component');
 
-/** After the first page's own moment, the longest the menu's entries wait for a free one. */
+/** After the first page's own moment, the longest the menu waits for a free one; a tap on the menu button does not wait. */
 const MENU_WAIT_MS = 1000;
 
 export interface AppPage {
@@ -58,6 +57,8 @@ export class AppComponent {
 
   @ViewChild('menuSlot', { read: ViewContainerRef, static: true }) private menuSlot?: ViewContainerRef;
   private menuDrawn?: Promise<void>;
+  /** True once the inside of the side menu is on screen. */
+  menuIsDrawn = false;
 
   readonly appPages: readonly AppPage[] = [
     { title: 'Les annonces', url: '/annonces', icon: 'list' },
@@ -78,27 +79,7 @@ export class AppComponent {
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
     this.started = this.initializeApp();
-    void this.startMenu();
-  }
-
-  /**
-   * The menu element comes alive with the first page (its button shows, a swipe opens it);
-   * its entries follow a moment later, or as it opens, whichever comes first.
-   */
-  private async startMenu(): Promise<void> {
-    await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
-    try {
-      (await loadMenuElement()).defineCustomElement();
-    } catch (err) {
-      this.log.write('menu', 'menu not loaded', err);
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_PAGE_MS));
-    await new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: MENU_WAIT_MS });
-      else setTimeout(resolve, MENU_WAIT_MS);
-    });
-    await this.drawMenu();
+    void this.afterFirstPage().then(() => this.drawMenu());
   }
 
   /** Draws the inside of the side menu, once; a failure is logged and a later call tries again. */
@@ -109,8 +90,12 @@ export class AppComponent {
 
   private async loadAndDrawMenu(): Promise<void> {
     try {
-      const { SideMenuComponent } = await loadSideMenu();
+      const { SideMenuComponent, defineMenu } = await loadSideMenu();
+      defineMenu();
+      // Its entries in a task of their own: the thread is never held long at once.
+      await new Promise((resolve) => setTimeout(resolve));
       this.menuSlot?.createComponent(SideMenuComponent);
+      this.menuIsDrawn = true;
     } catch (err) {
       this.menuDrawn = undefined;
       this.log.write('menu', 'menu not drawn', err);
@@ -154,6 +139,16 @@ export class AppComponent {
     } catch (err) {
       this.log.write('menu', 'preferences could not open', err);
     }
+  }
+
+  /** When the first page has been drawn and the thread is free again. */
+  private async afterFirstPage(): Promise<void> {
+    await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
+    await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_PAGE_MS));
+    await new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: MENU_WAIT_MS });
+      else setTimeout(resolve, MENU_WAIT_MS);
+    });
   }
 
   private async loadMenuCategories(): Promise<MenuCategory[]> {

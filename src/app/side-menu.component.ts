@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,9 +16,9 @@ import { FirstClassDirective } from './first-class.directive';
 registerAppIcons();
 
 /**
- * The inside of the side menu, drawn into the root's menu after the first page, or as
- * soon as the menu starts opening: its components are not needed to show that page, so
- * they are not loaded before it. It shows the root's lists and hands every tap back to the root.
+ * The inside of the side menu, drawn into the root's menu once the first page is on
+ * screen: its components are not needed to show that page, so they are not loaded before it.
+ * It shows the root's lists and hands every tap back to the root.
  */
 @Component({
   selector: 'app-side-menu',
@@ -34,3 +35,6 @@ export class SideMenuComponent {
     setTimeout(() => (this.restShown = true));
   }
 }
+
+/** The menu element is in the root screen from the start; this brings it to life, still empty. */
+export const defineMenu = defineCustomElement;

@@ -1,4 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
+import { menuController } from '@ionic/core/components';
+import { AppComponent } from '../app.component';
 import { LoginService } from '../services/login.service';
 
 /**
@@ -16,6 +18,15 @@ export class FrameHeaderComponent {
   @Input() backHref?: string;
 
   readonly login = inject(LoginService);
+  /** Absent when a page is shown alone, as in its tests. */
+  private readonly root = inject(AppComponent, { optional: true });
+
+  /** The menu is drawn after the first page: a tap that comes sooner draws it, then opens it. */
+  async menuTapped(): Promise<void> {
+    if (!this.root || this.root.menuIsDrawn) return;
+    await this.root.drawMenu();
+    await menuController.open();
+  }
 
   openLogin(): void {
     void this.login.showLoginForm();
