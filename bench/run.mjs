@@ -164,8 +164,17 @@ function initialJs(dir) {
 }
 
 /** Runs in the page before its own scripts: long tasks, paints, and the first card with its picture. */
-function probe(watchCard) {
-  const b = (window.__bench = { longTasks: [], fcp: 0, firstCard: 0 });
+function probe({ watchCard, watchFeedPage }) {
+  const b = (window.__bench = { longTasks: [], fcp: 0, firstCard: 0, feedPageAt: 0 });
+  if (watchFeedPage) {
+    // Noted inside the task that inserts the feed page: that task is start-up, what follows is the feed's.
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('app-home')) return;
+      b.feedPageAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -187,10 +196,10 @@ function probe(watchCard) {
   requestAnimationFrame(poll);
 }
 
-async function phonePage(browser, { throttle = true, watchCard = false } = {}) {
+async function phonePage(browser, { throttle = true, watchCard = false, watchFeedPage = false } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.addInitScript(probe, watchCard);
+  await page.addInitScript(probe, { watchCard, watchFeedPage });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -241,7 +250,7 @@ async function generatedPosts(appUrl) {
 
 async function bigFeed(browser, appUrl) {
   const posts = await generatedPosts(appUrl);
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser, { watchFeedPage: true });
   try {
     await page.route('**/generer/jsons_tmp/getPosts.php?cat=news*', (route) => route.fulfill({ json: posts }));
     await page.goto(appUrl, { waitUntil: 'load', timeout: 60_000 });
@@ -263,8 +272,11 @@ async function bigFeed(browser, appUrl) {
     return await page.evaluate((s) => {
       const b = window.__bench;
       const feed = performance.getEntriesByType('resource').find((r) => r.name.includes('getPosts.php'));
-      const from = feed ? feed.responseStart : 0;
+      // The feed is fetched while the app starts: its answer may come before the
+      // feed page is set up, whose task belongs to start-up (measured on its own).
+      const from = Math.max(feed ? feed.responseStart : 0, b.feedPageAt);
       const render = b.longTasks.filter((t) => t.start >= from && t.start < s.begin);
+      const startUp = b.longTasks.filter((t) => t.start < from);
       const scrolling = b.longTasks.filter((t) => t.start >= s.begin);
       const max = (l) => l.reduce((m, t) => Math.max(m, t.duration), 0);
       return {
@@ -275,6 +287,7 @@ async function bigFeed(browser, appUrl) {
         scrollMs: s.end - s.begin,
         renderLongest: max(render),
         renderLongTasks: render.map((t) => Math.round(t.duration)),
+        startUpLongTasks: startUp.map((t) => Math.round(t.duration)),
         scrollLongest: max(scrolling),
         scrollLongTasksOver100: scrolling.filter((t) => t.duration > 100).length,
         scrollLongTasks: scrolling.length,
@@ -394,7 +407,7 @@ async function main() {
 
   if (FEED_ONLY) {
     const feed = await bigFeed(browser, appUrl);
-    log(`${FEED_SIZE}-post feed: render long tasks [${feed.renderLongTasks.join(', ')}] ms; scroll long tasks [${feed.scrollLongTaskDurations.join(', ')}] ms.`);
+    log(`${FEED_SIZE}-post feed: start-up long tasks before it [${feed.startUpLongTasks.join(', ')}] ms; render long tasks [${feed.renderLongTasks.join(', ')}] ms; scroll long tasks [${feed.scrollLongTaskDurations.join(', ')}] ms.`);
     return feed.longest <= 100;
   }
 
@@ -439,7 +452,7 @@ async function main() {
   log(`Medians of ${RUNS} interleaved loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}× CPU slowdown, 9/1.5 Mbps, 80 ms latency.`);
   log(table(rows));
   log('');
-  log(`${FEED_SIZE}-post feed: ${feed.cards} cards, ${feed.domNodes} elements; render long tasks [${feed.renderLongTasks.join(', ')}] ms; scroll (${feed.scrollSteps} steps, ${Math.round(feed.scrollMs)} ms): longest ${ms(feed.scrollLongest)}, ${feed.scrollLongTasksOver100} over 100 ms.`);
+  log(`${FEED_SIZE}-post feed: ${feed.cards} cards, ${feed.domNodes} elements; render long tasks [${feed.renderLongTasks.join(', ')}] ms (start-up's before them: [${feed.startUpLongTasks.join(', ')}]); scroll (${feed.scrollSteps} steps, ${Math.round(feed.scrollMs)} ms): longest ${ms(feed.scrollLongest)}, ${feed.scrollLongTasksOver100} over 100 ms.`);
   const g = memory.growth;
   log(`${ROUND_TRIPS} article round trips: heap ${(g.heapUsed / 1024).toFixed(0)} kB, DOM nodes ${g.nodes}, JS listeners ${g.jsEventListeners}, window/document listeners ${g.windowListeners}/${g.documentListeners}, detached pages ${memory.after.detachedPages} (before ${memory.before.detachedPages}).`);
   log('');

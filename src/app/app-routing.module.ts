@@ -2,10 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
 
+/** The feed page's unit; the app fetches it ahead when it starts on the feed. */
+export const loadHomePage = () => import('./home/home.module').then((m) => m.HomePageModule);
+
 // Longer paths first: a shorter prefix must not capture them.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'home', loadChildren: loadHomePage },
   { path: 'post/:postId', loadChildren: () => import('./post/post.module').then((m) => m.PostPageModule) },
   {
     path: 'annonces/consulter/annonce/:annonceId',

@@ -3,9 +3,13 @@ import { provideRouter } from '@angular/router';
 import { provideIonic } from './ionic-setup';
 import { AppComponent, BUILT_IN_CATEGORIES } from './app.component';
 import { AppModule } from './app.module';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from './platform/alerts';
 import { RequestFailure } from './platform/json-http';
 import { platformFakes, settle } from './platform/testing';
 import { EventService } from './services/event.service';
+import { PostServiceService } from './services/post-service.service';
+
+const offline = { title: OFFLINE_TITLE, message: OFFLINE_MESSAGE };
 
 describe('AppComponent start-up', () => {
   let fakes: ReturnType<typeof platformFakes>;
@@ -49,12 +53,18 @@ describe('AppComponent start-up', () => {
     expect(fixture.componentInstance.menuCats).toEqual([]);
   });
 
-  it('offline: one offline alert, the built-in list, and start-up goes on', async () => {
+  it('offline: the offline alert for the categories and for the feed fetched ahead, the built-in list, and start-up goes on', async () => {
     const fixture = await start(null, false);
     expect(fixture.componentInstance.menuCats.map((c) => c.label)).toEqual(['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités']);
-    expect(fakes.alerts.shown.length).toBe(1);
+    expect(fakes.alerts.shown).toEqual([offline, offline]);
     expect(fakes.http.requests.length).toBe(0);
     expect(fakes.statusBar.calls).toBe(1);
+  });
+
+  it('opening on the feed, asks for its posts and its ads at once, beside the categories', async () => {
+    await start([]);
+    const service = TestBed.inject(PostServiceService);
+    expect(fakes.http.requests.map((r) => r.url).sort()).toEqual([`${service.post_url}?cat=news`, service.menuCat_url, service.mobiad_url].sort());
   });
 
   it('starts push after the categories: permission, token, then OneSignal with the settings', async () => {

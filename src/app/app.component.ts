@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
@@ -10,6 +11,7 @@ import { OneSignalClient } from './platform/onesignal';
 import { AppStatusBar } from './platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
 import { AFTER_FIRST_PAGE_MS } from './preload-after-first-page';
+import { feedCategoryAt } from './home/feed-category';
 import { EventService } from './services/event.service';
 import { FirebaseService } from './services/firebase.service';
 import { PostServiceService } from './services/post-service.service';
@@ -78,8 +80,14 @@ export class AppComponent {
       // Lets the browser tests read what the app recorded.
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
+    this.fetchFirstFeedAhead();
     this.started = this.initializeApp();
-    void this.afterFirstPage().then(() => this.drawMenu());
+    void this.afterFirstPage().then(() => {
+      // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
+      void loadPreferences().catch((err) => this.log.write('menu', 'preferences not preloaded', err));
+      void preloadOverlays().catch((err) => this.log.write('alerts', 'overlays not preloaded', err));
+      return this.drawMenu();
+    });
   }
 
   /** Draws the inside of the side menu, once; a failure is logged and a later call tries again. */
@@ -107,9 +115,12 @@ export class AppComponent {
     this.menuCats = await this.loadMenuCategories();
     this.startPush();
     await this.statusBar.styleDefault();
-    // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
-    void loadPreferences().catch((err) => this.log.write('menu', 'preferences not preloaded', err));
-    void preloadOverlays().catch((err) => this.log.write('alerts', 'overlays not preloaded', err));
+  }
+
+  /** When the app opens on the feed, its requests start now, beside the loading of its page unit, not after it. */
+  private fetchFirstFeedAhead(): void {
+    const cat = feedCategoryAt(this.router.parseUrl(inject(Location).path()));
+    if (cat !== undefined) this.postService.fetchFeedAhead(cat);
   }
 
   /** Publishes the first style class of the tapped part of a category entry. */

@@ -197,6 +197,7 @@ describe('HomePage', () => {
     await settle();
     expect(page.postsToDisplay.length).toBe(100);
     const drawn = () => page.shownBatches.flatMap((b) => b.cards);
+    await new Promise((r) => requestAnimationFrame(r));
     // Frames may pass while the test waits: only the shape of what is drawn is certain.
     expect(page.shownBatches.every((b) => b.cards.length === 15)).toBe(true);
     expect(drawn().length).toBeLessThan(100);

@@ -13,7 +13,9 @@ import { EventService } from '../services/event.service';
 import { isListShaped } from '../services/list-of-values';
 import { PostServiceService } from '../services/post-service.service';
 import { Post, PostId, readPosts, sameId } from '../services/records';
+import { feedCategory } from './feed-category';
 import { FeedCard, isAd, placeAds } from './feed-entries';
+import { yieldToBrowser } from '../yield-to-browser';
 
 interface FeedBatch {
   first: number;
@@ -64,8 +66,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     .subscribe((cat) => void this.regenFeed(cat));
 
   ngOnInit(): void {
-    const special = this.route.snapshot.queryParamMap.get('special');
-    void this.regenFeed(special ? special : 'news');
+    void this.regenFeed(feedCategory(this.route.snapshot.queryParamMap));
   }
 
   ngAfterViewInit(): void {
@@ -99,6 +100,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const load = ++this.latestLoad;
     this.showSpinner = true;
     const answer = await this.postService.getPosts(cat);
+    // An answer fetched ahead is already there: reading a long feed in the
+    // page's own set-up task would hold the thread too long.
+    await yieldToBrowser();
     if (load !== this.latestLoad) {
       return;
     }
@@ -148,10 +152,15 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   private setCards(cards: FeedCard[], fromStart: boolean): void {
     this.postsToDisplay = cards;
-    const drawn = fromStart ? 1 : Math.max(1, this.shownBatches.length);
+    if (fromStart) {
+      // The first batch waits for a frame too: an answer already there is not drawn in the page's own set-up task.
+      this.revealFrom(0);
+      return;
+    }
+    const drawn = Math.max(1, this.shownBatches.length);
     this.shownBatches = [];
     for (let b = 0; b < drawn && b * CARDS_PER_FRAME < cards.length; b++) this.shownBatches.push(this.batch(b));
-    this.revealMore();
+    this.revealFrom(this.shownBatches.length);
   }
 
   private batch(b: number): FeedBatch {
@@ -159,14 +168,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     return { first, cards: this.postsToDisplay.slice(first, first + CARDS_PER_FRAME) };
   }
 
-  private revealMore(): void {
+  /** Draws batch `b` at the next frame, then the following ones; batch 0 replaces what was drawn. */
+  private revealFrom(b: number): void {
     if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
     this.revealFrame = undefined;
-    if (this.shownBatches.length * CARDS_PER_FRAME >= this.postsToDisplay.length) return;
+    if (b * CARDS_PER_FRAME >= this.postsToDisplay.length) {
+      if (b === 0) this.shownBatches = [];
+      return;
+    }
     this.revealFrame = requestAnimationFrame(() => {
       this.revealFrame = undefined;
-      this.shownBatches = [...this.shownBatches, this.batch(this.shownBatches.length)];
-      this.revealMore();
+      this.shownBatches = b === 0 ? [this.batch(0)] : [...this.shownBatches, this.batch(b)];
+      this.revealFrom(b + 1);
     });
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { DiagnosticLog } from './diagnostic-log';
 
@@ -14,6 +15,9 @@ export class WebNetworkStatus extends NetworkStatus {
 
   async isOnline(): Promise<boolean> {
     try {
+      // In a browser the plugin reads navigator.onLine too, but only after
+      // fetching a unit of its own: a round trip before the first request.
+      if (!Capacitor.isNativePlatform()) return navigator.onLine;
       return (await Network.getStatus()).connected;
     } catch (err) {
       // Not knowing is no reason to block the reader: try the request.

@@ -51,6 +51,79 @@ describe('PostServiceService', () => {
     expect(fakes.http.requests.length + fakes.alerts.shown.length).toBe(0);
   });
 
+  describe('the feed fetched ahead', () => {
+    const preloaded = () =>
+      Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map((l) => l.getAttribute('href'));
+
+    afterEach(() => {
+      document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+      vi.useRealTimers();
+    });
+
+    it('asks for the posts and the ads at once; the page takes each answer once, then asks again', async () => {
+      service.fetchFeedAhead('edito');
+      await settle();
+      expect(fakes.http.requests.map((r) => r.url)).toEqual([`${service.post_url}?cat=edito`, service.mobiad_url]);
+      fakes.http.requests[0].answer([{ post_id: 1 }]);
+      fakes.http.requests[1].answer({ slots: [] });
+      expect(await service.getPosts('edito')).toEqual([{ post_id: 1 }]);
+      expect(await service.getPub()).toEqual({ slots: [] });
+      expect(fakes.http.requests.length).toBe(2);
+      fakes.http.autoAnswer = () => [];
+      await service.getPosts('edito');
+      await service.getPub();
+      expect(fakes.http.requests.length).toBe(4);
+    });
+
+    it('another category is asked for on its own', async () => {
+      fakes.http.autoAnswer = () => [];
+      service.fetchFeedAhead('edito');
+      await service.getPosts('news');
+      expect(fakes.http.last().url).toBe(`${service.post_url}?cat=news`);
+    });
+
+    it('an answer left waiting over 30 s is not given', async () => {
+      vi.useFakeTimers();
+      fakes.http.autoAnswer = () => ['old'];
+      service.fetchFeedAhead('news');
+      await vi.advanceTimersByTimeAsync(30_001);
+      fakes.http.autoAnswer = () => ['new'];
+      expect(await service.getPosts('news')).toEqual(['new']);
+    });
+
+    it('offline: the standard alert once, and the page gets false', async () => {
+      fakes.network.online = false;
+      service.fetchFeedAhead('news');
+      expect(await service.getPosts('news')).toBe(false);
+      expect(await service.getPub()).toBeUndefined();
+      expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
+    });
+
+    it('preloads the web pictures of the first seven posts only', async () => {
+      const posts = [
+        'https://cdn.example/1.jpg',
+        'javascript:alert(1)',
+        'http://cdn.example/3.jpg',
+        undefined,
+        'data:image/svg+xml,<svg onload=alert(1)>',
+        'https://cdn.example/6.jpg',
+        'https://cdn.example/7.jpg',
+        'https://cdn.example/8.jpg',
+      ].map((post_thumbnail_guid, i) => ({ post_id: i + 1, post_title: 't', post_thumbnail_guid }));
+      fakes.http.autoAnswer = (_m, url) => (url.includes('getPosts') ? posts : {});
+      service.fetchFeedAhead('news');
+      await settle();
+      expect(preloaded()).toEqual(['https://cdn.example/1.jpg', 'http://cdn.example/3.jpg', 'https://cdn.example/6.jpg', 'https://cdn.example/7.jpg']);
+    });
+
+    it.each([null, 'x', { a: 1 }, new RequestFailure('status 500')])('an answer of %j preloads nothing and throws nothing', async (answer) => {
+      fakes.http.autoAnswer = () => answer;
+      service.fetchFeedAhead('news');
+      await settle();
+      expect(preloaded()).toEqual([]);
+    });
+  });
+
   it('asks the ads from the alternate base URL', async () => {
     fakes.http.autoAnswer = () => ({});
     await service.getPub();

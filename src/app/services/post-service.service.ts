@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
@@ -11,11 +12,15 @@ import { commentAccepted } from './comment-answer';
 import type { ListingSearch, NewListing } from './listing-records';
 import { listOfValues } from './list-of-values';
 import { LoginService } from './login.service';
-import { Post, PostId } from './records';
+import { Post, PostId, readPost } from './records';
 import { strip } from './strip';
 
 const SHARE_FAILED = 'Une erreur est survenue. Réessyez plus tard.';
 const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';
+/** The posts whose pictures the first screen shows: the carousel's and the first cards'. */
+const FIRST_SCREEN_POSTS = 7;
+/** Past this, an answer fetched ahead is not given: it would be stale. */
+const AHEAD_MAX_AGE_MS = 30_000;
 
 /** The one place through which pages talk to the content server. */
 @Injectable({ providedIn: 'root' })
@@ -28,6 +33,7 @@ export class PostServiceService {
   private readonly log = inject(DiagnosticLog);
   private readonly login = inject(LoginService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   readonly post_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getPosts.php`;
   readonly menuCat_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getMenuCat.php`;
@@ -42,9 +48,42 @@ export class PostServiceService {
   /** The post records of the feed's latest load. */
   posts: Post[] = [];
 
+  /** Requests started before their page asked, each given once. */
+  private readonly ahead = new Map<string, { at: number; answer: Promise<JsonAnswer> }>();
+
+  /**
+   * Starts the feed's two requests while the app is still starting, so that
+   * they run beside the loading of the feed page rather than after it.
+   */
+  fetchFeedAhead(cat: string): void {
+    for (const [url, offline] of [
+      [this.postsAddress(cat), 'alert'],
+      [this.mobiad_url, 'silent'],
+    ] as const) {
+      this.ahead.set(url, { at: Date.now(), answer: this.getWhenOnline(url, offline) });
+    }
+    void this.ahead.get(this.postsAddress(cat))?.answer.then((answer) => this.preloadFirstPictures(answer));
+  }
+
+  /** The first screen's pictures come down while the feed page is still loading. */
+  private preloadFirstPictures(answer: JsonAnswer): void {
+    const pictures = listOfValues(answer)
+      .slice(0, FIRST_SCREEN_POSTS)
+      .map((value) => readPost(value)?.post_thumbnail_guid)
+      .filter((url): url is string => isWebAddress(url));
+    for (const url of pictures) {
+      const link = this.document.createElement('link');
+      link.rel = 'preload';
+      link.setAttribute('as', 'image');
+      link.href = url;
+      this.document.head.appendChild(link);
+    }
+  }
+
   /** False when offline (after the standard offline alert), else the decoded answer or a RequestFailure. */
   getPosts(cat = 'actualites'): Promise<JsonAnswer> {
-    return this.getWhenOnline(`${this.post_url}?cat=${encodeURIComponent(cat)}`, 'alert');
+    const url = this.postsAddress(cat);
+    return this.fetchedAhead(url) ?? this.getWhenOnline(url, 'alert');
   }
 
   getMenuCat(): Promise<JsonAnswer> {
@@ -53,7 +92,7 @@ export class PostServiceService {
 
   /** Undefined when offline, silently. */
   getPub(): Promise<JsonAnswer> {
-    return this.getWhenOnline(this.mobiad_url, 'silent');
+    return this.fetchedAhead(this.mobiad_url) ?? this.getWhenOnline(this.mobiad_url, 'silent');
   }
 
   /**
@@ -160,6 +199,16 @@ export class PostServiceService {
    * GET after the online check. Offline, nothing is sent: 'alert' shows the
    * standard offline alert and gives false, 'silent' gives no value.
    */
+  private postsAddress(cat: string): string {
+    return `${this.post_url}?cat=${encodeURIComponent(cat)}`;
+  }
+
+  private fetchedAhead(url: string): Promise<JsonAnswer> | undefined {
+    const early = this.ahead.get(url);
+    this.ahead.delete(url);
+    return early && Date.now() - early.at <= AHEAD_MAX_AGE_MS ? early.answer : undefined;
+  }
+
   private async getWhenOnline(url: string, offline: 'alert' | 'silent'): Promise<JsonAnswer> {
     if (!(await this.online(offline === 'alert'))) {
       return offline === 'alert' ? false : undefined;
