@@ -26,7 +26,8 @@ describe('AppComponent start-up', () => {
     await fixture.componentInstance.started;
     await fixture.componentInstance.drawMenu();
     fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve));
+    // The menu draws its entries a few per task.
+    await settle();
     fixture.detectChanges();
     return fixture;
   }
@@ -36,6 +37,25 @@ describe('AppComponent start-up', () => {
     expect(fixture.componentInstance.menuCats.map((c) => c.name)).toEqual(['news', 'sport']);
     const labels = Array.from(fixture.nativeElement.querySelectorAll('ion-label') as NodeListOf<HTMLElement>).map((l) => l.innerHTML.replace(/<!--.*?-->/g, '').trim());
     expect(labels).toEqual(['Actualités', 'Sport', 'Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options']);
+  });
+
+  it('the menu draws a few entries per task, then every one, later categories too', async () => {
+    fakes = platformFakes();
+    fakes.http.autoAnswer = () => [{ name: 'news', label: 'Actualités', icon: 'home' }, { name: 'sport', label: 'Sport', icon: 'train' }];
+    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
+    const fixture = TestBed.createComponent(AppComponent);
+    const app = fixture.componentInstance;
+    await app.started;
+    await app.drawMenu();
+    fixture.detectChanges();
+    const labels = () => Array.from(fixture.nativeElement.querySelectorAll('ion-label') as NodeListOf<HTMLElement>).map((l) => l.innerHTML.replace(/<!--.*?-->/g, '').trim());
+    expect(labels()).toEqual(['Actualités', 'Sport', 'Les annonces', 'Jouez au reporter']);
+    await settle();
+    fixture.detectChanges();
+    expect(labels().length).toBe(8);
+    app.menuCats = [...app.menuCats, { name: 'edito', label: 'Edito', icon: 'home' }];
+    fixture.detectChanges();
+    expect(labels()).toEqual(['Actualités', 'Sport', 'Edito', 'Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options']);
   });
 
   it.each<[string, unknown]>([

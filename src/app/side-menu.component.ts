@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +15,9 @@ import { FirstClassDirective } from './first-class.directive';
 
 registerAppIcons();
 
+/** Entries drawn per task: each costs several toolkit elements, and the thread is never held long. */
+const ENTRIES_PER_TASK = 4;
+
 /**
  * The inside of the side menu, drawn into the root's menu once the first page is on
  * screen: its components are not needed to show that page, so they are not loaded before it.
@@ -26,13 +29,29 @@ registerAppIcons();
   styleUrl: './side-menu.component.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, FirstClassDirective],
 })
-export class SideMenuComponent {
+export class SideMenuComponent implements OnDestroy {
   readonly app = inject(AppComponent);
-  /** The feature entries and "Options" follow in a task of their own: no single task draws every entry. */
-  restShown = false;
+  /**
+   * How many entries are drawn, counting the categories, then the features, then
+   * "Options"; once all are, every entry is (categories that come later too).
+   */
+  shown = ENTRIES_PER_TASK;
+  private nextTask?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    setTimeout(() => (this.restShown = true));
+    this.drawMore();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.nextTask);
+  }
+
+  private drawMore(): void {
+    this.nextTask = setTimeout(() => {
+      this.shown += ENTRIES_PER_TASK;
+      if (this.shown < this.app.menuCats.length + this.app.appPages.length + 1) this.drawMore();
+      else this.shown = Number.POSITIVE_INFINITY;
+    });
   }
 }
 
