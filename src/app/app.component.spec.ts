@@ -39,7 +39,7 @@ describe('AppComponent start-up', () => {
     expect(labels).toEqual(['Actualités', 'Sport', 'Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options']);
   });
 
-  it('the menu draws a few entries per task, then every one, later categories too', async () => {
+  it('the menu draws its frame, then a few entries per task, then every one, later categories too', async () => {
     fakes = platformFakes();
     fakes.http.autoAnswer = () => [{ name: 'news', label: 'Actualités', icon: 'home' }, { name: 'sport', label: 'Sport', icon: 'train' }];
     TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
@@ -49,6 +49,10 @@ describe('AppComponent start-up', () => {
     await app.drawMenu();
     fixture.detectChanges();
     const labels = () => Array.from(fixture.nativeElement.querySelectorAll('ion-label') as NodeListOf<HTMLElement>).map((l) => l.innerHTML.replace(/<!--.*?-->/g, '').trim());
+    expect(labels()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('app-side-menu ion-title').textContent).toBe('Menu');
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
     expect(labels()).toEqual(['Actualités', 'Sport', 'Les annonces', 'Jouez au reporter']);
     await settle();
     fixture.detectChanges();

@@ -11,6 +11,7 @@ import { OneSignalClient } from './platform/onesignal';
 import { AppStatusBar } from './platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
 import { AFTER_FIRST_PAGE_MS } from './preload-after-first-page';
+import { whenIdle } from './yield-to-browser';
 import { feedCategoryAt } from './home/feed-category';
 import { EventService } from './services/event.service';
 import { FirebaseService } from './services/firebase.service';
@@ -24,7 +25,7 @@ const loadPreferences = () => import('./modals/preferences/preferences.module');
 const loadSideMenu = () => import('./side-menu.component');
 
 /** After the first page's own moment, the longest the menu waits for a free one; a tap on the menu button does not wait. */
-const MENU_WAIT_MS = 1000;
+const MENU_WAIT_MS = 4000;
 
 export interface AppPage {
   title: string;
@@ -156,10 +157,7 @@ export class AppComponent {
   private async afterFirstPage(): Promise<void> {
     await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
     await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_PAGE_MS));
-    await new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: MENU_WAIT_MS });
-      else setTimeout(resolve, MENU_WAIT_MS);
-    });
+    await whenIdle(MENU_WAIT_MS);
   }
 
   private async loadMenuCategories(): Promise<MenuCategory[]> {

@@ -34,8 +34,9 @@ export class SideMenuComponent implements OnDestroy {
   /**
    * How many entries are drawn, counting the categories, then the features, then
    * "Options"; once all are, every entry is (categories that come later too).
+   * The menu's frame comes first, alone.
    */
-  shown = ENTRIES_PER_TASK;
+  shown = 0;
   private nextTask?: ReturnType<typeof setTimeout>;
 
   constructor() {

@@ -195,6 +195,9 @@ describe('HomePage', () => {
     await settle();
     answerPosts('news', posts('news', 103));
     await settle();
+    expect(page.shownBatches).toEqual([]);
+    answerAds(0, new RequestFailure('status 500'));
+    await settle();
     expect(page.postsToDisplay.length).toBe(100);
     const drawn = () => page.shownBatches.flatMap((b) => b.cards);
     await new Promise((r) => requestAnimationFrame(r));

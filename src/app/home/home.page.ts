@@ -60,6 +60,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   private swiper?: Swiper;
+  private destroyed = false;
   private latestLoad = 0;
   private readonly feedChange = inject(EventService)
     .getObservable()
@@ -70,8 +71,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    // In a task after the page's set-up, and before the cards: started later, its
+    // first measuring would lay out every card drawn by then.
+    void yieldToBrowser().then(() => this.startCarousel());
+  }
+
+  private startCarousel(): void {
     const el = this.carouselEl?.nativeElement;
-    if (!el) return;
+    if (!el || this.destroyed) return;
     // Outside Angular: the autoplay timer must not run change detection.
     this.zone.runOutsideAngular(() => {
       this.swiper = new Swiper(el, {
@@ -90,9 +97,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.feedChange.unsubscribe();
     clearTimeout(this.settleTimer);
-    if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
+    this.stopRevealing();
     this.swiper?.destroy(true, false);
   }
 
@@ -121,12 +129,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     const posts = readPosts(answer);
     this.postService.posts = posts;
     this.slider = { slidesItems: posts.slice(0, CAROUSEL_SIZE) };
+    this.cardsSettled = false;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settleCards(), ADS_WAIT_MS);
     this.setCards(posts.slice(CAROUSEL_SIZE), true);
     this.showSpinner = false;
     this.showFromTop();
-    this.cardsSettled = false;
-    clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => (this.cardsSettled = true), ADS_WAIT_MS);
     void this.postService.getPub().then((adAnswer) => {
       if (load !== this.latestLoad) {
         return;
@@ -134,8 +142,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       if (!isFailure(adAnswer)) {
         this.setCards(placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random), false);
       }
-      clearTimeout(this.settleTimer);
-      this.cardsSettled = true;
+      this.settleCards();
     });
   }
 
@@ -150,8 +157,20 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** The cards are drawn once they have their places: a list that would change at once is not drawn twice. */
+  private settleCards(): void {
+    clearTimeout(this.settleTimer);
+    if (this.cardsSettled) return;
+    this.cardsSettled = true;
+    this.revealFrom(0);
+  }
+
   private setCards(cards: FeedCard[], fromStart: boolean): void {
     this.postsToDisplay = cards;
+    if (!this.cardsSettled) {
+      this.stopRevealing();
+      return;
+    }
     if (fromStart) {
       // The first batch waits for a frame too: an answer already there is not drawn in the page's own set-up task.
       this.revealFrom(0);
@@ -170,8 +189,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Draws batch `b` at the next frame, then the following ones; batch 0 replaces what was drawn. */
   private revealFrom(b: number): void {
-    if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
-    this.revealFrame = undefined;
+    this.stopRevealing();
     if (b * CARDS_PER_FRAME >= this.postsToDisplay.length) {
       if (b === 0) this.shownBatches = [];
       return;
@@ -181,6 +199,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.shownBatches = b === 0 ? [this.batch(0)] : [...this.shownBatches, this.batch(b)];
       this.revealFrom(b + 1);
     });
+  }
+
+  private stopRevealing(): void {
+    if (this.revealFrame !== undefined) cancelAnimationFrame(this.revealFrame);
+    this.revealFrame = undefined;
   }
 
   private showFromTop(): void {

@@ -31,6 +31,21 @@ export function decodeBody(text: string): unknown {
   }
 }
 
+/**
+ * The body as text, decoded piece by piece as it arrives: a long answer (a
+ * feed of a thousand posts) is not decoded in one long task at its end.
+ */
+async function readText(res: Response): Promise<string> {
+  if (!res.body || typeof TextDecoderStream !== 'function') return res.text();
+  const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return parts.join('');
+    parts.push(value);
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class FetchJsonHttp extends JsonHttp {
   private readonly log = inject(DiagnosticLog);
@@ -51,7 +66,7 @@ export class FetchJsonHttp extends JsonHttp {
     let answer: unknown;
     try {
       const res = await fetch(url, { ...init, cache: 'no-store' });
-      answer = res.ok ? decodeBody(await res.text()) : new RequestFailure(`status ${res.status}`);
+      answer = res.ok ? decodeBody(await readText(res)) : new RequestFailure(`status ${res.status}`);
     } catch (err) {
       answer = new RequestFailure(`no answer: ${err instanceof Error ? err.message : String(err)}`);
     }
