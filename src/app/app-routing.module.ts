@@ -1,9 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PreloadAfterFirstPage } from './preload-after-first-page';
+import { yieldToBrowser } from './yield-to-browser';
 
-/** The feed page's unit; the app fetches it ahead when it starts on the feed. */
-export const loadHomePage = () => import('./home/home.module').then((m) => m.HomePageModule);
+/**
+ * The feed page's unit; the app fetches it ahead when it starts on the feed. The
+ * page is set up in a task after the unit's evaluation, not in the same long one.
+ */
+export const loadHomePage = () =>
+  import('./home/home.module').then(async (m) => {
+    await yieldToBrowser();
+    return m.HomePageModule;
+  });
 
 // Longer paths first: a shorter prefix must not capture them.
 const routes: Routes = [
