@@ -37,6 +37,8 @@ const NETWORK = { offline: false, latency: 80, downloadThroughput: (9e6 / 8) | 0
 // What "start-up" covers: until the first paint that matters, then this long for the boot to settle.
 const SETTLE_MS = 2000;
 const FEED_SIZE = 1000;
+/** A single load of the long feed moves by tens of milliseconds on a shared machine: its median of a few is judged. */
+const FEED_RUNS = 3;
 const ROUND_TRIPS = 50;
 const WHOLE_BENCH_MS = 11 * 60_000;
 // `npm run bench -- --feed-only`: only the long feed, for quick checks of its rendering; nothing is written.
@@ -248,6 +250,15 @@ async function generatedPosts(appUrl) {
   });
 }
 
+/** The run whose longest task is the median one, with every run's longest. */
+async function bigFeedMedian(browser, appUrl) {
+  const runs = [];
+  for (let i = 0; i < FEED_RUNS; i++) runs.push(await bigFeed(browser, appUrl));
+  const longestOfRuns = runs.map((r) => Math.round(r.longest));
+  const middle = [...runs].sort((a, b) => a.longest - b.longest)[Math.floor(runs.length / 2)];
+  return { ...middle, longestOfRuns };
+}
+
 async function bigFeed(browser, appUrl) {
   const posts = await generatedPosts(appUrl);
   const { context, page } = await phonePage(browser, { watchFeedPage: true });
@@ -406,8 +417,8 @@ async function main() {
   const chromiumVersion = browser.version();
 
   if (FEED_ONLY) {
-    const feed = await bigFeed(browser, appUrl);
-    log(`${FEED_SIZE}-post feed: start-up long tasks before it [${feed.startUpLongTasks.join(', ')}] ms; render long tasks [${feed.renderLongTasks.join(', ')}] ms; scroll long tasks [${feed.scrollLongTaskDurations.join(', ')}] ms.`);
+    const feed = await bigFeedMedian(browser, appUrl);
+    log(`${FEED_SIZE}-post feed, longest task of each of ${FEED_RUNS} loads: [${feed.longestOfRuns.join(', ')}] ms; the median load: start-up long tasks before it [${feed.startUpLongTasks.join(', ')}] ms; render long tasks [${feed.renderLongTasks.join(', ')}] ms; scroll long tasks [${feed.scrollLongTaskDurations.join(', ')}] ms.`);
     return feed.longest <= 100;
   }
 
@@ -425,8 +436,8 @@ async function main() {
     app: { fcp: med('app', 'fcp'), firstCard: med('app', 'firstCard'), longestTask: med('app', 'longestTask'), jsBeforeFcp: med('app', 'jsBeforeFcp'), jsBeforeFirstCard: med('app', 'jsBeforeEnd') },
   };
 
-  log(`Feed of ${FEED_SIZE} posts: render and scroll…`);
-  const feed = await bigFeed(browser, appUrl);
+  log(`Feed of ${FEED_SIZE} posts: render and scroll, ${FEED_RUNS} loads…`);
+  const feed = await bigFeedMedian(browser, appUrl);
   log(`${ROUND_TRIPS} article round trips…`);
   const memory = await articleRoundTrips(browser, appUrl);
 
@@ -434,7 +445,7 @@ async function main() {
     { line: 'initial JS gzip ≤ 1.3× reference', value: ratio(js.app.gzip, js.reference.gzip), pass: js.app.gzip <= 1.3 * js.reference.gzip },
     { line: 'first feed card ≤ 1.5× reference FCP', value: ratio(m.app.firstCard, m.reference.fcp), pass: m.app.firstCard != null && m.app.firstCard <= 1.5 * m.reference.fcp },
     { line: "longest start-up task ≤ reference's", value: ratio(m.app.longestTask, m.reference.longestTask), pass: m.app.longestTask <= m.reference.longestTask },
-    { line: `${FEED_SIZE}-post feed: no long task over 100 ms`, value: feed.longest, pass: feed.longest <= 100 },
+    { line: `${FEED_SIZE}-post feed: no long task over 100 ms (median of ${FEED_RUNS})`, value: feed.longest, pass: feed.longest <= 100 },
     { line: `${ROUND_TRIPS} article round trips: heap growth < 2 MB`, value: memory.growth.heapUsed, pass: memory.growth.heapUsed < 2 * 1024 * 1024 },
   ];
 
@@ -452,7 +463,7 @@ async function main() {
   log(`Medians of ${RUNS} interleaved loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}× CPU slowdown, 9/1.5 Mbps, 80 ms latency.`);
   log(table(rows));
   log('');
-  log(`${FEED_SIZE}-post feed: ${feed.cards} cards, ${feed.domNodes} elements; render long tasks [${feed.renderLongTasks.join(', ')}] ms (start-up's before them: [${feed.startUpLongTasks.join(', ')}]); scroll (${feed.scrollSteps} steps, ${Math.round(feed.scrollMs)} ms): longest ${ms(feed.scrollLongest)}, ${feed.scrollLongTasksOver100} over 100 ms.`);
+  log(`${FEED_SIZE}-post feed, longest task of each load: [${feed.longestOfRuns.join(', ')}] ms; the median load: ${feed.cards} cards, ${feed.domNodes} elements; render long tasks [${feed.renderLongTasks.join(', ')}] ms (start-up's before them: [${feed.startUpLongTasks.join(', ')}]); scroll (${feed.scrollSteps} steps, ${Math.round(feed.scrollMs)} ms): longest ${ms(feed.scrollLongest)}, ${feed.scrollLongTasksOver100} over 100 ms.`);
   const g = memory.growth;
   log(`${ROUND_TRIPS} article round trips: heap ${(g.heapUsed / 1024).toFixed(0)} kB, DOM nodes ${g.nodes}, JS listeners ${g.jsEventListeners}, window/document listeners ${g.windowListeners}/${g.documentListeners}, detached pages ${memory.after.detachedPages} (before ${memory.before.detachedPages}).`);
   log('');
