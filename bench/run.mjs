@@ -16,6 +16,8 @@ const root = path.dirname(benchDir);
 const baselineDir = path.join(benchDir, 'baseline');
 const appWww = path.join(root, 'www');
 const refWww = path.join(baselineDir, 'www');
+/** The reference's page behind the router and the toolkit's page outlet: for information, judged against nothing. */
+const routedWww = path.join(baselineDir, 'www-routed');
 /** The system's Chromium: CHROMIUM_PATH, or the first of the usual names on PATH. */
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -396,24 +398,30 @@ function table(rows) {
 
 async function main() {
   const started = Date.now();
-  log('Building the app (npm run build:demo) and the reference (bench/baseline)…');
+  log('Building the app (npm run build:demo) and the reference (bench/baseline, alone and routed)…');
   await run('npm', ['run', 'build:demo'], root, 240_000);
   await run(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], baselineDir, 240_000);
+  await run(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'routed'], baselineDir, 240_000);
   // A copy of its own: another build of www/ during the bench must not pull files from under it.
   const appCopy = mkdtempSync(path.join(os.tmpdir(), 'ostrelle-bench-'));
   closers.push(async () => rmSync(appCopy, { recursive: true, force: true }));
   cpSync(appWww, appCopy, { recursive: true });
-  const js = { reference: initialJs(refWww), app: initialJs(appCopy) };
+  const js = { reference: initialJs(refWww), app: initialJs(appCopy), routedReference: initialJs(routedWww) };
 
   const appUrl = await startAppServer(appCopy);
   const refUrl = await startStaticServer(refWww);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    // Nothing but loopback: any other host name fails to resolve.
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--no-sandbox'],
-  });
-  closers.push(() => browser.close());
+  const routedUrl = await startStaticServer(routedWww);
+  const launch = async () => {
+    const b = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      // Nothing but loopback: any other host name fails to resolve.
+      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--no-sandbox'],
+    });
+    closers.push(() => b.close());
+    return b;
+  };
+  let browser = await launch();
   const chromiumVersion = browser.version();
 
   if (FEED_ONLY) {
@@ -422,20 +430,26 @@ async function main() {
     return feed.longest <= 100;
   }
 
-  const loads = { reference: [], app: [] };
+  const loads = { reference: [], app: [], routedReference: [] };
   for (let i = 0; i < RUNS; i++) {
     loads.reference.push(await loadOnce(browser, refUrl, false));
     loads.app.push(await loadOnce(browser, appUrl, true));
+    loads.routedReference.push(await loadOnce(browser, routedUrl, false));
     const r = loads.reference[i];
     const a = loads.app[i];
-    log(`  load ${i + 1}/${RUNS}: reference FCP ${ms(r.fcp)}, longest task ${ms(r.longestTask)} | app FCP ${ms(a.fcp)}, first card ${ms(a.firstCard)}, longest task ${ms(a.longestTask)}`);
+    const rr = loads.routedReference[i];
+    log(`  load ${i + 1}/${RUNS}: reference FCP ${ms(r.fcp)}, longest task ${ms(r.longestTask)} | app FCP ${ms(a.fcp)}, first card ${ms(a.firstCard)}, longest task ${ms(a.longestTask)} | routed reference FCP ${ms(rr.fcp)}, longest task ${ms(rr.longestTask)}`);
   }
   const med = (side, key) => median(loads[side].map((l) => l[key]));
   const m = {
     reference: { fcp: med('reference', 'fcp'), longestTask: med('reference', 'longestTask'), jsBeforeFcp: med('reference', 'jsBeforeFcp') },
     app: { fcp: med('app', 'fcp'), firstCard: med('app', 'firstCard'), longestTask: med('app', 'longestTask'), jsBeforeFcp: med('app', 'jsBeforeFcp'), jsBeforeFirstCard: med('app', 'jsBeforeEnd') },
+    routedReference: { fcp: med('routedReference', 'fcp'), longestTask: med('routedReference', 'longestTask') },
   };
 
+  // A browser of its own: the loads before must not weigh on the long feed.
+  await browser.close();
+  browser = await launch();
   log(`Feed of ${FEED_SIZE} posts: render and scroll, ${FEED_RUNS} loads…`);
   const feed = await bigFeedMedian(browser, appUrl);
   log(`${ROUND_TRIPS} article round trips…`);
@@ -462,6 +476,13 @@ async function main() {
   log('');
   log(`Medians of ${RUNS} interleaved loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}× CPU slowdown, 9/1.5 Mbps, 80 ms latency.`);
   log(table(rows));
+  const rr = m.routedReference;
+  log(
+    `For information (no target): the reference's page behind the router and the toolkit's page outlet: initial JS gzip ${kB(js.routedReference.gzip)} ` +
+      `(${x(ratio(js.routedReference.gzip, js.reference.gzip))} the reference; the app is ${x(ratio(js.app.gzip, js.routedReference.gzip))} it), ` +
+      `first contentful paint ${ms(rr.fcp)} (the app's first card is ${x(ratio(m.app.firstCard, rr.fcp))} it), longest start-up task ${ms(rr.longestTask)} ` +
+      `(${x(ratio(rr.longestTask, m.reference.longestTask))} the reference's; the app's is ${x(ratio(m.app.longestTask, rr.longestTask))} it).`,
+  );
   log('');
   log(`${FEED_SIZE}-post feed, longest task of each load: [${feed.longestOfRuns.join(', ')}] ms; the median load: ${feed.cards} cards, ${feed.domNodes} elements; render long tasks [${feed.renderLongTasks.join(', ')}] ms (start-up's before them: [${feed.startUpLongTasks.join(', ')}]); scroll (${feed.scrollSteps} steps, ${Math.round(feed.scrollMs)} ms): longest ${ms(feed.scrollLongest)}, ${feed.scrollLongTasksOver100} over 100 ms.`);
   const g = memory.growth;
@@ -481,6 +502,12 @@ async function main() {
       fcp: ratio(m.app.fcp, m.reference.fcp),
       firstCardOverReferenceFcp: ratio(m.app.firstCard, m.reference.fcp),
       longestTask: ratio(m.app.longestTask, m.reference.longestTask),
+      routedReference: {
+        initialJsGzip: ratio(js.routedReference.gzip, js.reference.gzip),
+        appInitialJsGzip: ratio(js.app.gzip, js.routedReference.gzip),
+        appFirstCardOverFcp: ratio(m.app.firstCard, m.routedReference.fcp),
+        appLongestTask: ratio(m.app.longestTask, m.routedReference.longestTask),
+      },
     },
     targets,
     loads,

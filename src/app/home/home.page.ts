@@ -25,6 +25,13 @@ interface FeedBatch {
 const CAROUSEL_SIZE = 3;
 const ADS_WAIT_MS = 800;
 const CARDS_PER_FRAME = 15;
+/** The first frame also lays out the page and its carousel: it draws only the first screen's cards. */
+const FIRST_FRAME_CARDS = 5;
+
+/** Where batch `b` begins in the card list. */
+function batchStart(b: number): number {
+  return b === 0 ? 0 : FIRST_FRAME_CARDS + (b - 1) * CARDS_PER_FRAME;
+}
 
 @Component({
   selector: 'app-home',
@@ -178,19 +185,19 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
     const drawn = Math.max(1, this.shownBatches.length);
     this.shownBatches = [];
-    for (let b = 0; b < drawn && b * CARDS_PER_FRAME < cards.length; b++) this.shownBatches.push(this.batch(b));
+    for (let b = 0; b < drawn && batchStart(b) < cards.length; b++) this.shownBatches.push(this.batch(b));
     this.revealFrom(this.shownBatches.length);
   }
 
   private batch(b: number): FeedBatch {
-    const first = b * CARDS_PER_FRAME;
-    return { first, cards: this.postsToDisplay.slice(first, first + CARDS_PER_FRAME) };
+    const first = batchStart(b);
+    return { first, cards: this.postsToDisplay.slice(first, batchStart(b + 1)) };
   }
 
   /** Draws batch `b` at the next frame, then the following ones; batch 0 replaces what was drawn. */
   private revealFrom(b: number): void {
     this.stopRevealing();
-    if (b * CARDS_PER_FRAME >= this.postsToDisplay.length) {
+    if (batchStart(b) >= this.postsToDisplay.length) {
       if (b === 0) this.shownBatches = [];
       return;
     }
