@@ -10,7 +10,11 @@ import { yieldToBrowser } from './app/yield-to-browser';
 new AdBlock(document, environment).start();
 
 // Opening on the feed, its page unit is fetched while the app starts rather than after.
-if (feedCategoryAt(new DefaultUrlSerializer().parse(addressInApp(location.href, document.baseURI))) !== undefined) {
+if (
+  feedCategoryAt(
+    new DefaultUrlSerializer().parse(addressInApp(location.href, document.baseURI)),
+  ) !== undefined
+) {
   void loadHomePage().catch((err) => console.error(err));
 }
 

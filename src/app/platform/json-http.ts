@@ -66,7 +66,9 @@ export class FetchJsonHttp extends JsonHttp {
     let answer: unknown;
     try {
       const res = await fetch(url, { ...init, cache: 'no-store' });
-      answer = res.ok ? decodeBody(await readText(res)) : new RequestFailure(`status ${res.status}`);
+      answer = res.ok
+        ? decodeBody(await readText(res))
+        : new RequestFailure(`status ${res.status}`);
     } catch (err) {
       answer = new RequestFailure(`no answer: ${err instanceof Error ? err.message : String(err)}`);
     }

@@ -99,26 +99,22 @@ describe('PostServiceService', () => {
       expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
     });
 
-    it('preloads the web pictures of the first seven posts only', async () => {
-      const posts = [
-        'https://cdn.example/1.jpg',
-        'javascript:alert(1)',
-        'http://cdn.example/3.jpg',
-        undefined,
-        'data:image/svg+xml,<svg onload=alert(1)>',
-        'https://cdn.example/6.jpg',
-        'https://cdn.example/7.jpg',
-        'https://cdn.example/8.jpg',
-      ].map((post_thumbnail_guid, i) => ({ post_id: i + 1, post_title: 't', post_thumbnail_guid }));
+    it.each<[string, unknown[], string[]]>([
+      ['both web pictures', ['https://cdn.example/1.jpg', 'x', 'y', 'http://cdn.example/4.jpg', 'https://cdn.example/5.jpg'], ['https://cdn.example/1.jpg', 'http://cdn.example/4.jpg']],
+      ['no script or data address', ['javascript:alert(1)', 'x', 'y', 'data:image/svg+xml,<svg onload=alert(1)>'], []],
+      ['a missing picture or post', [undefined, 'x'], []],
+    ])('preloads the first slide and first card pictures as the answer comes: %s', async (_label, guids, expected) => {
+      const posts = guids.map((post_thumbnail_guid, i) => ({ post_id: i + 1, post_title: 't', post_thumbnail_guid }));
       fakes.http.autoAnswer = (_m, url) => (url.includes('getPosts') ? posts : {});
       service.fetchFeedAhead('news');
       await settle();
-      expect(preloaded()).toEqual(['https://cdn.example/1.jpg', 'http://cdn.example/3.jpg', 'https://cdn.example/6.jpg', 'https://cdn.example/7.jpg']);
+      expect(preloaded()).toEqual(expected);
     });
 
     it.each([null, 'x', { a: 1 }, new RequestFailure('status 500')])('an answer of %j preloads nothing and throws nothing', async (answer) => {
       fakes.http.autoAnswer = () => answer;
       service.fetchFeedAhead('news');
+      await service.getPosts('news');
       await settle();
       expect(preloaded()).toEqual([]);
     });

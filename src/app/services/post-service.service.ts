@@ -17,8 +17,11 @@ import { strip } from './strip';
 
 const SHARE_FAILED = 'Une erreur est survenue. Réessyez plus tard.';
 const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';
-/** The posts whose pictures the first screen shows: the carousel's and the first cards'. */
-const FIRST_SCREEN_POSTS = 7;
+/**
+ * The posts whose pictures are fetched ahead: the carousel's first and the first
+ * card's. No more: the feed page's unit is still loading on the same connections.
+ */
+const FIRST_PICTURES = [0, 3];
 /** Past this, an answer fetched ahead is not given: it would be stale. */
 const AHEAD_MAX_AGE_MS = 30_000;
 
@@ -65,10 +68,10 @@ export class PostServiceService {
     void this.ahead.get(this.postsAddress(cat))?.answer.then((answer) => this.preloadFirstPictures(answer));
   }
 
-  /** The first screen's pictures come down while the feed page is still loading. */
+  /** The first pictures come down while the feed page is still loading. */
   private preloadFirstPictures(answer: JsonAnswer): void {
-    const pictures = listOfValues(answer)
-      .slice(0, FIRST_SCREEN_POSTS)
+    const posts = listOfValues(answer);
+    const pictures = FIRST_PICTURES.map((i) => posts[i])
       .map((value) => readPost(value)?.post_thumbnail_guid)
       .filter((url): url is string => isWebAddress(url));
     for (const url of pictures) {
