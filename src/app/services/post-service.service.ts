@@ -146,10 +146,7 @@ export class PostServiceService {
 
   /** The subcategories' list of values; undefined when offline, when the request fails or answers null. */
   async getSubCategories(cat: number | string): Promise<unknown[] | undefined> {
-    if (!(await this.online(false))) {
-      return undefined;
-    }
-    const answer = await this.http.get(`${this.categories_url}?q=subcategory&parent_cat=${encodeURIComponent(String(cat))}`);
+    const answer = await this.getWhenOnline(`${this.categories_url}?q=subcategory&parent_cat=${encodeURIComponent(String(cat))}`, 'silent');
     return answer === null || answer === undefined || isFailure(answer) ? undefined : listOfValues(answer);
   }
 
@@ -198,10 +195,6 @@ export class PostServiceService {
     return strip(str);
   }
 
-  /**
-   * GET after the online check. Offline, nothing is sent: 'alert' shows the
-   * standard offline alert and gives false, 'silent' gives no value.
-   */
   private postsAddress(cat: string): string {
     return `${this.post_url}?cat=${encodeURIComponent(cat)}`;
   }
@@ -212,6 +205,10 @@ export class PostServiceService {
     return early && Date.now() - early.at <= AHEAD_MAX_AGE_MS ? early.answer : undefined;
   }
 
+  /**
+   * GET after the online check. Offline, nothing is sent: 'alert' shows the
+   * standard offline alert and gives false, 'silent' gives no value.
+   */
   private async getWhenOnline(url: string, offline: 'alert' | 'silent'): Promise<JsonAnswer> {
     if (!(await this.online(offline === 'alert'))) {
       return offline === 'alert' ? false : undefined;
