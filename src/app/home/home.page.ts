@@ -139,7 +139,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.cardsSettled = false;
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => this.settleCards(), ADS_WAIT_MS);
-    this.setCards(posts.slice(CAROUSEL_SIZE), true);
+    this.setCards(posts.slice(CAROUSEL_SIZE));
     this.showSpinner = false;
     this.showFromTop();
     void this.postService.getPub().then((adAnswer) => {
@@ -147,7 +147,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         return;
       }
       if (!isFailure(adAnswer)) {
-        this.setCards(placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random), false);
+        this.setCards(placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random));
       }
       this.settleCards();
     });
@@ -172,15 +172,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.revealFrom(0);
   }
 
-  private setCards(cards: FeedCard[], fromStart: boolean): void {
+  /** Until the cards settle nothing is drawn; after, ads that come late redraw what was drawn, in place. */
+  private setCards(cards: FeedCard[]): void {
     this.postsToDisplay = cards;
     if (!this.cardsSettled) {
       this.stopRevealing();
-      return;
-    }
-    if (fromStart) {
-      // The first batch waits for a frame too: an answer already there is not drawn in the page's own set-up task.
-      this.revealFrom(0);
       return;
     }
     const drawn = Math.max(1, this.shownBatches.length);
