@@ -1,20 +1,15 @@
-import { DefaultUrlSerializer } from '@angular/router';
 import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AdBlock } from './app/ad-block';
 import { AppModule } from './app/app.module';
 import { loadHomePage } from './app/app-routing.module';
-import { addressInApp, feedCategoryAt } from './app/home/feed-category';
+import { feedCategoryOfPage } from './app/home/feed-category';
 import { yieldToBrowser } from './app/yield-to-browser';
 
 new AdBlock(document, environment).start();
 
 // Opening on the feed, its page unit is fetched while the app starts rather than after.
-if (
-  feedCategoryAt(
-    new DefaultUrlSerializer().parse(addressInApp(location.href, document.baseURI)),
-  ) !== undefined
-) {
+if (feedCategoryOfPage(location.href, document.baseURI) !== undefined) {
   void loadHomePage().catch((err) => console.error(err));
 }
 

@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
@@ -12,7 +12,7 @@ import { AppStatusBar } from './platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
 import { AFTER_FIRST_PAGE_MS } from './preload-after-first-page';
 import { whenIdle } from './yield-to-browser';
-import { feedCategoryAt } from './home/feed-category';
+import { feedCategoryOfPage } from './home/feed-category';
 import { EventService } from './services/event.service';
 import { FirebaseService } from './services/firebase.service';
 import { PostServiceService } from './services/post-service.service';
@@ -120,7 +120,8 @@ export class AppComponent {
 
   /** When the app opens on the feed, its requests start now, beside the loading of its page unit, not after it. */
   private fetchFirstFeedAhead(): void {
-    const cat = feedCategoryAt(this.router.parseUrl(inject(Location).path()));
+    const doc = inject(DOCUMENT);
+    const cat = feedCategoryOfPage(doc.location.href, doc.baseURI);
     if (cat !== undefined) this.postService.fetchFeedAhead(cat);
   }
 

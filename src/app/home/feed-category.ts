@@ -1,4 +1,4 @@
-import { ParamMap, UrlTree } from '@angular/router';
+import { DefaultUrlSerializer, ParamMap, UrlTree } from '@angular/router';
 
 /** The feed's category when its address names none. */
 export const DEFAULT_FEED = 'news';
@@ -20,4 +20,9 @@ export function addressInApp(href: string, baseUri: string): string {
   const base = new URL(baseUri).pathname;
   const { pathname, search } = new URL(href);
   return (pathname.startsWith(base) ? pathname.slice(base.length - 1) : pathname) + search;
+}
+
+/** The category the feed page will load at the page's address `href`, or undefined where another page opens. */
+export function feedCategoryOfPage(href: string, baseUri: string): string | undefined {
+  return feedCategoryAt(new DefaultUrlSerializer().parse(addressInApp(href, baseUri)));
 }
