@@ -10,8 +10,7 @@ import { isFailure } from './platform/json-http';
 import { OneSignalClient } from './platform/onesignal';
 import { AppStatusBar } from './platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
-import { AFTER_FIRST_PAGE_MS } from './preload-after-first-page';
-import { whenIdle } from './yield-to-browser';
+import { afterFirstPageMoment } from './preload-after-first-page';
 import { feedCategoryOfPage } from './home/feed-category';
 import { EventService } from './services/event.service';
 import { FirebaseService } from './services/firebase.service';
@@ -24,8 +23,6 @@ const loadPreferences = () => import('./modals/preferences/preferences.module');
 /** So is the inside of the side menu: the first page does not wait for it. */
 const loadSideMenu = () => import('./side-menu.component');
 
-/** After the first page's own moment, the longest the menu waits for a free one; a tap on the menu button does not wait. */
-const MENU_WAIT_MS = 4000;
 
 export interface AppPage {
   title: string;
@@ -157,8 +154,8 @@ export class AppComponent {
   /** When the first page has been drawn and the thread is free again. */
   private async afterFirstPage(): Promise<void> {
     await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
-    await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_PAGE_MS));
-    await whenIdle(MENU_WAIT_MS);
+    // A tap on the menu button does not wait for this.
+    await afterFirstPageMoment();
   }
 
   private async loadMenuCategories(): Promise<MenuCategory[]> {

@@ -1,12 +1,22 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, mergeMap, timer } from 'rxjs';
+import { Observable, from, mergeMap } from 'rxjs';
 import { whenIdle } from './yield-to-browser';
 
 /** How long the first page has the network and the thread to itself. */
-export const AFTER_FIRST_PAGE_MS = 1500;
-/** After that, the longest a unit waits for a free moment to be loaded. */
-const UNIT_WAIT_MS = 4000;
+const AFTER_FIRST_PAGE_MS = 1500;
+/** After that, the longest background work waits for a free moment. */
+const FREE_MOMENT_WAIT_MS = 4000;
+
+/**
+ * Once the first page has had its moment: a while after it, at a free moment of
+ * the browser (or a while more at the latest). The page units and the side menu
+ * are loaded then.
+ */
+export async function afterFirstPageMoment(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_PAGE_MS));
+  await whenIdle(FREE_MOMENT_WAIT_MS);
+}
 
 /**
  * Every page unit is loaded in the background once the app has started (the
@@ -16,9 +26,6 @@ const UNIT_WAIT_MS = 4000;
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstPage implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return timer(AFTER_FIRST_PAGE_MS).pipe(
-      mergeMap(() => from(whenIdle(UNIT_WAIT_MS))),
-      mergeMap(() => load()),
-    );
+    return from(afterFirstPageMoment()).pipe(mergeMap(() => load()));
   }
 }
