@@ -1,6 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { XSS_VECTORS } from '../src/app/services/xss-vectors';
 import { browserDialogs, feedReady, openBrowse } from './support';
+
+/** Every vector's text reads in `area`, and tapping each of its links runs nothing. */
+async function expectReadableAndInert(page: Page, area: Locator, dialogs: string[]): Promise<void> {
+  for (const { readable } of XSS_VECTORS) {
+    await expect(area).toContainText(readable);
+  }
+  // Tap every link of the area and give any late handler time to fire.
+  for (const link of await area.locator('a').all()) {
+    await link.click({ force: true }).catch(() => undefined);
+  }
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(page.locator('ion-app')).toBeVisible();
+}
 
 test('an article body made of the whole corpus runs nothing and stays readable inside its area', async ({ page }) => {
   const dialogs = browserDialogs(page);
@@ -15,18 +30,8 @@ test('an article body made of the whole corpus runs nothing and stays readable i
   await feedReady(page);
   await page.locator('app-home').getByRole('button', { name: 'Corpus' }).click();
   const body = page.locator('app-post .post-body');
-  for (const { readable } of XSS_VECTORS) {
-    await expect(body).toContainText(readable);
-  }
-  // Tap every link of the body and give any late handler time to fire.
-  for (const link of await body.locator('a').all()) {
-    await link.click({ force: true }).catch(() => undefined);
-  }
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
-  expect(dialogs).toEqual([]);
+  await expectReadableAndInert(page, body, dialogs);
   expect(popups.filter((u) => /^(javascript|data):/.test(u))).toEqual([]);
-  await expect(page.locator('ion-app')).toBeVisible();
   expect(await page.evaluate(() => typeof (window as unknown as { ostrelleDiagnostics?: { from?: unknown } }).ostrelleDiagnostics?.from)).toBe('function');
   await expect(page.locator('app-post .post-body script, app-post .post-body style, app-post .post-body form')).toHaveCount(0);
 });
@@ -51,15 +56,6 @@ test('a listing description made of the whole corpus runs nothing and stays read
   const browse = await openBrowse(page);
   await browse.getByRole('button', { name: 'Annonce corpus' }).click();
   const description = page.locator('app-annonce .description');
-  for (const { readable } of XSS_VECTORS) {
-    await expect(description).toContainText(readable);
-  }
-  for (const link of await description.locator('a').all()) {
-    await link.click({ force: true }).catch(() => undefined);
-  }
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
-  expect(dialogs).toEqual([]);
-  await expect(page.locator('ion-app')).toBeVisible();
+  await expectReadableAndInert(page, description, dialogs);
   await expect(description.locator('script, style, form, iframe[srcdoc]')).toHaveCount(0);
 });
