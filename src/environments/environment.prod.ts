@@ -7,6 +7,7 @@ export const environment: ProductionSettings = {
   streamingHost: 'streaming.ostrelle.example:8000',
   oneSignalAppId: '5d1e7a52-3c4b-4f0e-9a61-2b8f0c7d4e19',
   googleProjectNumber: '418205736914',
+  firebaseWebConfig: {},
   adUnitPath: '/21817436052/ostrelle_app_banniere',
   adTagUrl: 'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
   phoneDirectAntenne: '+334712345678',

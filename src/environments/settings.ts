@@ -9,11 +9,27 @@ export interface Settings {
   streamingHost: string;
   oneSignalAppId: string;
   googleProjectNumber: string;
+  /**
+   * The Firebase web app, for push and analytics in a browser; empty when the web build has none
+   * (the phone builds take theirs from google-services.json and GoogleService-Info.plist).
+   */
+  firebaseWebConfig: Partial<FirebaseWebConfig>;
   adUnitPath: string;
   /** The display ad tag library. */
   adTagUrl: string;
   phoneDirectAntenne: string;
   phoneRadioGuidage: string;
+}
+
+/** As the Firebase console gives it for a web app, with the web push certificate's public key. */
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+  measurementId: string;
+  vapidKey: string;
 }
 
 type HttpsUrl = `https://${string}`;

@@ -1,15 +1,20 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '../../ionic-setup';
 import { OneSignalClient } from '../../platform/onesignal';
 
-/** The push switch. It opens switched on every time; only OneSignal keeps the choice. */
+/**
+ * The push switch. It shows the device's subscription as OneSignal reports
+ * it, and "on" when that cannot be read; only OneSignal keeps the choice.
+ */
 @Component({
   selector: 'app-preferences',
   templateUrl: './preferences.page.html',
   standalone: false,
 })
-export class PreferencesPage {
+export class PreferencesPage implements OnInit {
   private readonly oneSignal = inject(OneSignalClient);
+  private readonly changes = inject(ChangeDetectorRef);
+  private touched = false;
 
   toggle = true;
   modalCtrl?: ModalController;
@@ -18,7 +23,17 @@ export class PreferencesPage {
     this.modalCtrl = ctrl;
   }
 
+  ngOnInit(): void {
+    void this.oneSignal.getSubscription().then((subscribed) => {
+      // A switch the reader already moved is not put back by a late answer.
+      if (this.touched || subscribed === undefined) return;
+      this.toggle = subscribed;
+      this.changes.markForCheck();
+    });
+  }
+
   switchState(): void {
+    this.touched = true;
     this.oneSignal.setSubscription(this.toggle);
   }
 
