@@ -1,5 +1,6 @@
-import { Injectable, forwardRef, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DiagnosticLog } from './diagnostic-log';
+import { PHONE } from './phone';
 
 /** A local file (an address the web view can read: a file address, an object URL or a data URL) or Base64 data. */
 export type UploadSource = { file: string } | { base64: string };
@@ -20,7 +21,10 @@ export interface UploadOptions {
 export type UploadOutcome = { ok: true; status: number } | { ok: false; error: string };
 
 /** Multipart POST of one file. Never throws; success means a 2xx answer. */
-@Injectable({ providedIn: 'root', useClass: forwardRef(() => FetchFileUploader) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => PHONE?.fileUploader() ?? inject(FetchFileUploader),
+})
 export abstract class FileUploader {
   abstract upload(source: UploadSource, url: string, options: UploadOptions): Promise<UploadOutcome>;
 }

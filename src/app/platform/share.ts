@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Share } from '@capacitor/share';
 import { DiagnosticLog } from './diagnostic-log';
+import { PHONE } from './phone';
 
 export const FACEBOOK_PACKAGE = 'com.facebook.katana';
 export const TWITTER_PACKAGE = 'com.twitter.android';
@@ -20,12 +21,14 @@ export abstract class ShareFacility {
   abstract shareSheet(message: string, subject: string): Promise<ShareOutcome>;
 }
 
-/** On the web, "the app" is the network's share page, opened in a new window. */
+/** On the web, "the app" is the network's share page, opened in a new window; a phone asks for the app itself. */
 @Injectable({ providedIn: 'root' })
 export class WebShare extends ShareFacility {
   private readonly log = inject(DiagnosticLog);
+  private readonly socialApps = PHONE?.socialApps();
 
   async toFacebook(message: string): Promise<ShareOutcome> {
+    if (this.socialApps) return this.socialApps.share('facebook', message);
     const link = firstLink(message);
     const url =
       'https://www.facebook.com/sharer/sharer.php?' +
@@ -35,6 +38,7 @@ export class WebShare extends ShareFacility {
   }
 
   async toTwitter(message: string): Promise<ShareOutcome> {
+    if (this.socialApps) return this.socialApps.share('twitter', message);
     return this.openSharePage(`https://twitter.com/intent/tweet?text=${encodeURIComponent(message)}`, TWITTER_PACKAGE);
   }
 

@@ -1,6 +1,7 @@
-import { Injectable, forwardRef, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '../ionic-setup';
 import { DiagnosticLog } from './diagnostic-log';
+import { PHONE } from './phone';
 
 export interface Clip {
   /** An address the file uploader can read. */
@@ -22,7 +23,10 @@ export interface CaptureOptions {
   duration: number;
 }
 
-@Injectable({ providedIn: 'root', useClass: forwardRef(() => WebVideoCapture) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => PHONE?.videoCapture() ?? inject(WebVideoCapture),
+})
 export abstract class VideoCapture {
   abstract captureVideo(options: CaptureOptions): Promise<CaptureResult>;
 }
