@@ -19,7 +19,7 @@ export const NATIVE_FILE_PLUGINS = new InjectionToken<() => Promise<NativeFilePl
   },
 });
 
-/** The cache directory of the Filesystem plugin (its `Directory.Cache`), named here to keep the plugin out of the start-up. */
+/** The Filesystem plugin's `Directory.Cache`, named here so that the plugin loads with the first upload. */
 const CACHE = 'CACHE' as Directory;
 
 /** The file behind an address the web view was given for it (`Capacitor.convertFileSrc`). */
