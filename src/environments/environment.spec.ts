@@ -13,6 +13,9 @@ describe('settings', () => {
     expect(s.phoneRadioGuidage.slice(0, 3)).toBe(s.phoneDirectAntenne.slice(0, 3));
     expect(s.googleProjectNumber).toMatch(/^[0-9]{12}$/);
     expect(s.oneSignalAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    // A half-filled Firebase web app would leave push and analytics off without a word.
+    const firebase = Object.values(s.firebaseWebConfig);
+    expect(firebase.length === 0 || ['apiKey', 'projectId', 'appId', 'messagingSenderId'].every((k) => k in s.firebaseWebConfig)).toBe(true);
   });
 
   it('production talks to the content server over https only', () => {
