@@ -13,7 +13,7 @@ describe('settings', () => {
     expect(s.phoneRadioGuidage.slice(0, 3)).toBe(s.phoneDirectAntenne.slice(0, 3));
     expect(s.googleProjectNumber).toMatch(/^[0-9]{12}$/);
     expect(s.oneSignalAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    // A half-filled Firebase web app would leave push and analytics off without a word.
+    // A half-filled Firebase web app would be taken for none.
     const firebase = Object.values(s.firebaseWebConfig);
     expect(firebase.length === 0 || ['apiKey', 'projectId', 'appId', 'messagingSenderId'].every((k) => k in s.firebaseWebConfig)).toBe(true);
   });
