@@ -226,7 +226,7 @@ test('a logged-in reader posts a listing with a photo, and the demo server recei
   expect((await uploaded).status()).toBe(200);
   await expect(page.locator('ion-alert .alert-message').last()).toHaveText('Votre annonce est en cours de modération.');
   expect(await page.locator('ion-alert .alert-message').allTextContents()).toEqual([
-    "Vos image sont en cours d'envoi. Merci de patienter.",
+    "Vos images sont en cours d'envoi. Merci de patienter.",
     'Votre annonce est en cours de modération.',
   ]);
   await expect(form.getByLabel('Titre')).toHaveValue(title);

@@ -4,7 +4,7 @@ import { Page, Request, expect, test } from '@playwright/test';
 const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
 const GATE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
-const INFO = "Vos image sont en cours d'envoi. Merci de patienter.";
+const INFO = "Vos images sont en cours d'envoi. Merci de patienter.";
 const DONE = 'Votre fichier a été envoyé avec succès.';
 const BUTTONS = ['Prendre une photo', 'Capturer une vidéo', 'Choisir un fichier'];
 

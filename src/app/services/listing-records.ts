@@ -142,10 +142,22 @@ export function createdListingId(answer: unknown): number | string | undefined {
   return undefined;
 }
 
+const MISSING = 'Non renseigné';
+
+/** Absent, null, false, the empty text and the number 0 say nothing; so does anything but a text or a number. */
+function givenValue(value: unknown): string | null {
+  if (value === '' || value === 0) return null;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
+
 /** "Non renseigné" stands in for absent, null, false, the empty text and the number 0. */
 export function shownOrMissing(value: unknown): string {
-  if (value === undefined || value === null || value === false || value === '' || value === 0) {
-    return 'Non renseigné';
-  }
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : 'Non renseigné';
+  return givenValue(value) ?? MISSING;
+}
+
+/** A price as the server wrote it, followed by "€" unless it already says so; null where none is given. */
+export function priceInEuros(value: unknown): string | null {
+  const given = givenValue(value);
+  if (given === null) return null;
+  return given.includes('€') ? given : `${given}\u00a0€`;
 }

@@ -10,9 +10,9 @@ import { TemoinPage } from './temoin.page';
 import { TemoinPageModule } from './temoin.module';
 
 const GATE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
-const INFO = { title: 'Information!', message: "Vos image sont en cours d'envoi. Merci de patienter." };
+const INFO = { title: 'Information!', message: "Vos images sont en cours d'envoi. Merci de patienter." };
 const DONE = { title: 'Succès', message: 'Votre fichier a été envoyé avec succès.' };
-const FAILED = { title: 'Erreur!', message: "Une erreur est survenur lors de l'envoi de votre fichier." };
+const FAILED = { title: 'Erreur!', message: "Une erreur est survenue lors de l'envoi de votre fichier." };
 const USER = 'jean / marie';
 
 type Action = 'takePicture' | 'takeVideo' | 'pickMedia';
