@@ -220,4 +220,18 @@ describe('TemoinPage', () => {
     await settle();
     expect([page.running, page.progress]).toEqual([1, 0.2]);
   });
+
+  it.each(ACTIONS)('while the upload of %s runs, the three buttons are disabled and the status says why', async (action) => {
+    const fixture = create();
+    const el: HTMLElement = fixture.nativeElement;
+    const disabled = () => Array.from(el.querySelectorAll('ion-button')).map((b) => b.disabled);
+    const upload = await startUpload(fixture.componentInstance, action);
+    fixture.detectChanges();
+    expect(disabled()).toEqual([true, true, true]);
+    expect(el.querySelector('#sending')?.textContent).toContain('Envoi en cours');
+    upload.finish({ ok: true, status: 200 });
+    await settle();
+    fixture.detectChanges();
+    expect(disabled()).toEqual([false, false, false]);
+  });
 });
