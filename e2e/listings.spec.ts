@@ -396,12 +396,13 @@ test('a failed new-listing request is created anew on the next tap', async ({ pa
 test('cards show the price in euros and the city; the detail page too, with a number to call', async ({ page, request }) => {
   const all = await (await request.post('/services/searchAd.php', { data: NULLS })).json();
   const listing = all.find((l: { post_prix: number; post_ville: string; post_phone: string }) => l.post_prix > 0 && l.post_ville && l.post_phone);
+  const price = `${new Intl.NumberFormat('fr-FR').format(listing.post_prix)}\u00a0€`;
   const browse = await openBrowse(page);
   const card = browse.getByRole('button', { name: listing.post_title });
-  await expect(card.locator('.facts')).toHaveText(`${listing.post_prix}\u00a0€ · ${listing.post_ville}`);
+  await expect(card.locator('.facts')).toHaveText(`${price} · ${listing.post_ville}`);
   await card.click();
   const detail = page.locator('app-annonce');
-  await expect(detail.locator('.details')).toContainText(`Prix: ${listing.post_prix}\u00a0€`);
+  await expect(detail.locator('.details')).toContainText(`Prix: ${price}`);
   const call = detail.getByRole('link', { name: listing.post_phone });
   await expect(call).toHaveAttribute('href', `tel:${listing.post_phone.replace(/\D/g, '')}`);
 });

@@ -155,9 +155,15 @@ export function shownOrMissing(value: unknown): string {
   return givenValue(value) ?? MISSING;
 }
 
-/** A price as the server wrote it, followed by "€" unless it already says so; null where none is given. */
+const WHOLE_EUROS = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+
+/**
+ * A price followed by "€" unless it already says so; null where none is given.
+ * Whole numbers get their thousands parted ("168 000 €"); any other text is shown as written.
+ */
 export function priceInEuros(value: unknown): string | null {
   const given = givenValue(value);
   if (given === null) return null;
-  return given.includes('€') ? given : `${given}\u00a0€`;
+  const shown = /^\d+$/.test(given) ? WHOLE_EUROS.format(Number(given)) : given;
+  return shown.includes('€') ? shown : `${shown}\u00a0€`;
 }
