@@ -285,10 +285,15 @@ test('the phone number: ten digits with blanks, dots or dashes pass, letters do 
   const post = form.getByRole('button', { name: "Poster l'annonce" });
   const why = form.locator('.send-hint');
   await expect(why).toHaveText("À compléter : Titre, Contenu de l'annonce, Ville, Catégorie, Numéro de tél.");
-  await fillForm(page, 'Vélo');
   // The first: the toolkit clones a field for a moment while it scrolls it into view.
   const tel = form.getByLabel('Numéro de tél.').first();
   const hint = form.getByText('10 chiffres, par exemple 06 12 34 56 78.');
+  // A number being typed is told once the reader leaves it.
+  await tel.fill('06 12');
+  await expect(hint).toBeHidden();
+  await tel.blur();
+  await expect(hint).toBeVisible();
+  await fillForm(page, 'Vélo');
   for (const [text, valid] of [
     ['06 12 34 56 78', true],
     ['06.12.34.56.78', true],

@@ -162,9 +162,15 @@ describe('PosterPage', () => {
     expect([page.sending(), page.f_title, page.canPost]).toEqual([false, 'Vélo', true]);
   });
 
-  it('a hint shows under a field the reader left wrong, and the missing fields are listed', async () => {
+  it('a hint shows under a field the reader left or spoilt, and the missing fields are listed', async () => {
     const page = await create();
     expect(page.hint('title')).toBeNull();
+    // A number being typed is not reproached until the reader leaves it.
+    page.validationTel('06 12');
+    expect(page.hint('tel')).toBeNull();
+    page.touch('tel');
+    expect(page.hint('tel')).toBe('10 chiffres, par exemple 06 12 34 56 78.');
+    page.validationTel(null);
     expect(page.missing).toEqual(['Titre', "Contenu de l'annonce", 'Ville', 'Catégorie', 'Numéro de tél.']);
     page.validationTitle('V');
     page.validationTitle('');

@@ -101,7 +101,7 @@ export class PosterPage implements OnInit, OnDestroy {
   readonly slots = SLOTS;
   /** True while a tap's submission runs: the button waits for it. */
   readonly sending = signal(false);
-  /** The fields the reader has changed or left: only those show their hint. */
+  /** The fields the reader has left, or plainly spoilt: only those show their hint. */
   readonly touched = signal<ReadonlySet<Field>>(new Set());
   readonly created = signal<CreatedListing | undefined>(undefined);
 
@@ -163,15 +163,17 @@ export class PosterPage implements OnInit, OnDestroy {
   }
 
   validationTitle(value: string | null): void {
-    this.touch('title');
+    const was = this.v_title;
     this.f_title = value;
     this.v_title = isFilled(value);
+    if (was && !this.v_title) this.touch('title');
   }
 
   validationContenu(value: string | null): void {
-    this.touch('contenu');
+    const was = this.v_contenu;
     this.f_contenu = value;
     this.v_contenu = isFilled(value);
+    if (was && !this.v_contenu) this.touch('contenu');
   }
 
   validationVille(value: Choice): void {
@@ -194,17 +196,19 @@ export class PosterPage implements OnInit, OnDestroy {
   }
 
   validationPrix(value: unknown): void {
-    this.touch('prix');
     const price = priceOf(value);
     this.f_prix = price;
     // A text the field could not read as a number is no price either.
     this.v_prix = price === null || (Number.isFinite(price) && price >= 0);
+    if (!this.v_prix) this.touch('prix');
   }
 
   validationTel(value: string | null): void {
-    this.touch('tel');
     this.f_numero_tel = value;
+    const was = this.v_numero_tel;
     this.v_numero_tel = phoneDigits(value) !== null;
+    // A number still being typed is told only once the reader leaves it; a letter at once.
+    if ((was && !this.v_numero_tel) || (typeof value === 'string' && /[^\d .-]/.test(value))) this.touch('tel');
   }
 
   async eventUpdateSubcats(value: Choice | undefined): Promise<void> {
