@@ -210,14 +210,16 @@ test('a logged-in reader posts a listing with a photo, and the demo server recei
   await choose(page, 'Catégorie', 'Véhicules');
   await choose(page, 'Sous-catégorie', 'Vélos');
   await form.getByLabel('Prix en euro').fill('-5');
-  await form.getByLabel('Numéro de tél.').fill('0612345678');
+  await form.getByLabel('Numéro de tél.').fill('06 12 34 56 78');
   await expect(post).toBeDisabled();
+  await expect(form.getByText('Indiquez un prix positif, ou laissez le champ vide.')).toBeVisible();
   await form.getByLabel('Prix en euro').fill('80');
   await expect(post).toBeEnabled();
 
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Fichier 1' }).click();
   await (await chooser).setFiles({ name: 'velo.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await expect(form.getByRole('img', { name: 'Photo 1' })).toBeVisible();
 
   const created = page.waitForResponse('**/services/newAd.php');
   const uploaded = page.waitForResponse('**/services/newAdNextStep.php');
@@ -226,10 +228,16 @@ test('a logged-in reader posts a listing with a photo, and the demo server recei
   expect((await uploaded).status()).toBe(200);
   await expect(page.locator('ion-alert .alert-message').last()).toHaveText('Votre annonce est en cours de modération.');
   expect(await page.locator('ion-alert .alert-message').allTextContents()).toEqual([
-    "Vos image sont en cours d'envoi. Merci de patienter.",
+    "Vos images sont en cours d'envoi. Merci de patienter.",
     'Votre annonce est en cours de modération.',
   ]);
-  await expect(form.getByLabel('Titre')).toHaveValue(title);
+  for (const message of ['Votre annonce est en cours de modération.', "Vos images sont en cours d'envoi. Merci de patienter."]) {
+    await page.locator('ion-alert', { hasText: message }).getByRole('button', { name: 'OK' }).click();
+  }
+  // Accepted: the form is empty again, so one more tap cannot send it twice.
+  await expect(form.getByLabel('Titre')).toHaveValue('');
+  await expect(form.getByRole('img', { name: 'Photo 1' })).toHaveCount(0);
+  await expect(post).toBeDisabled();
 
   const record = JSON.parse(fs.readFileSync(path.join(DATA_DIR, `annonce-${id}.json`), 'utf8'));
   expect(record).toMatchObject({ post_title: title, post_city: '7504 Mortessac', post_cat_parent: 20, post_cat_enfant: 23, post_price: 80, post_phone: '0612345678' });
@@ -237,6 +245,213 @@ test('a logged-in reader posts a listing with a photo, and the demo server recei
   expect(record.photos[0]).toMatchObject({ part: 'image_1', contentType: 'image/jpg' });
   expect(record.photos[0].clientFileName).toMatch(new RegExp(`^image_\\d{8}_${DEMO_USER}_.+_media\\.jpg$`));
   expect(fs.readFileSync(path.join(DATA_DIR, record.photos[0].savedAs))).toEqual(JPEG);
+});
+
+/** The post form of a logged-in reader. */
+async function openForm(page: Page) {
+  await openHub(page);
+  await logIn(page);
+  await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
+  const form = page.locator('app-poster');
+  await expect(form.getByRole('button', { name: 'Fichier 3' })).toBeVisible();
+  return form;
+}
+
+async function fillForm(page: Page, title: string) {
+  const form = page.locator('app-poster');
+  await form.getByLabel('Titre').fill(title);
+  await form.getByLabel("Contenu de l'annonce").fill('Bon état.');
+  await choose(page, 'Ville', 'Mortessac');
+  await choose(page, 'Catégorie', 'Véhicules');
+  await choose(page, 'Sous-catégorie', 'Vélos');
+  await form.getByLabel('Numéro de tél.').fill('0612345678');
+}
+
+async function pickPhoto(page: Page, slot: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('app-poster').getByRole('button', { name: `Fichier ${slot}` }).click();
+  await (await chooser).setFiles({ name: `photo${slot}.jpg`, mimeType: 'image/jpeg', buffer: JPEG });
+}
+
+async function closeAlerts(page: Page) {
+  while ((await page.locator('ion-alert').count()) > 0) {
+    await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
+    await page.waitForTimeout(200);
+  }
+}
+
+test('the phone number: ten digits with blanks, dots or dashes pass, letters do not, and the field says why', async ({ page }) => {
+  const form = await openForm(page);
+  const post = form.getByRole('button', { name: "Poster l'annonce" });
+  const why = form.locator('.send-hint');
+  await expect(why).toHaveText("À compléter : Titre, Contenu de l'annonce, Ville, Catégorie, Numéro de tél.");
+  // The first: the toolkit clones a field for a moment while it scrolls it into view.
+  const tel = form.getByLabel('Numéro de tél.').first();
+  const hint = form.getByText('10 chiffres, par exemple 06 12 34 56 78.');
+  // A number being typed is told once the reader leaves it.
+  await tel.fill('06 12');
+  await expect(hint).toBeHidden();
+  await tel.blur();
+  await expect(hint).toBeVisible();
+  await fillForm(page, 'Vélo');
+  for (const [text, valid] of [
+    ['06 12 34 56 78', true],
+    ['06.12.34.56.78', true],
+    ['06-12-34-56-78', true],
+    ['abcdefghij', false],
+    ['06 12 34 56', false],
+  ] as const) {
+    await tel.fill(text);
+    await expect(post).toBeEnabled({ enabled: valid });
+    await expect(hint).toBeVisible({ visible: !valid });
+  }
+  await expect(why).toHaveText('À compléter : Numéro de tél.');
+  await form.getByLabel('Titre').fill('');
+  await expect(form.getByText('Indiquez un titre.')).toBeVisible();
+});
+
+test('a posted listing sends its number as ten digits; while it is sent the button is disabled', async ({ page }) => {
+  const form = await openForm(page);
+  await fillForm(page, `Test ${Date.now()}`);
+  await form.getByLabel('Numéro de tél.').first().fill('06.12.34.56.78');
+  const post = form.getByRole('button', { name: "Poster l'annonce" });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/services/newAd.php', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const sent = page.waitForRequest('**/services/newAd.php');
+  await post.click();
+  expect((await sent).postDataJSON().post_phone).toBe('0612345678');
+  await expect(post).toBeDisabled();
+  await expect(form.getByText('Envoi en cours…')).toBeVisible();
+  release();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre annonce est en cours de modération.');
+});
+
+test('an attached photo shows as a thumbnail in its slot and can be removed', async ({ page }) => {
+  const form = await openForm(page);
+  await pickPhoto(page, 2);
+  const thumb = form.getByRole('img', { name: 'Photo 2' });
+  await expect(thumb).toBeVisible();
+  expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const remove = form.getByRole('button', { name: 'Retirer la photo 2' });
+  const box = (await remove.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await remove.click();
+  await expect(thumb).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'Retirer la photo 2' })).toHaveCount(0);
+});
+
+test('after "Erreur!" for a photo, a new tap sends only that photo, to the listing already created', async ({ page }) => {
+  const form = await openForm(page);
+  await fillForm(page, `Test ${Date.now()} photos`);
+  await pickPhoto(page, 1);
+  await pickPhoto(page, 2);
+  const post = form.getByRole('button', { name: "Poster l'annonce" });
+  const creations: number[] = [];
+  page.on('response', async (r) => {
+    if (r.url().endsWith('/services/newAd.php')) creations.push(await r.json());
+  });
+  // The second photo's upload breaks the first time.
+  let broken = true;
+  await page.route('**/services/newAdNextStep.php', async (route) => {
+    const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+    if (broken && body.includes('name="image_2"')) {
+      broken = false;
+      return route.fulfill({ status: 500, body: 'panne' });
+    }
+    return route.fallback();
+  });
+  await post.click();
+  await expect(page.locator('ion-alert .alert-message').last()).toHaveText("Une ou plusieurs images n'ont pas pu être envoyées.");
+  await closeAlerts(page);
+  await expect(form.getByText("L'annonce est créée : un nouvel envoi ne renverra que les photos manquantes.")).toBeVisible();
+
+  const resent = page.waitForRequest('**/services/newAdNextStep.php');
+  await post.click();
+  const body = (await resent).postDataBuffer()?.toString('latin1') ?? '';
+  expect(body).toContain('name="image_2"');
+  expect(body).not.toContain('name="image_1"');
+  await expect(page.locator('ion-alert .alert-message').last()).toHaveText('Votre annonce est en cours de modération.');
+  expect(creations).toHaveLength(1);
+  expect(body).toContain(`\r\n\r\n${creations[0]}\r\n`);
+  await expect.poll(() => JSON.parse(fs.readFileSync(path.join(DATA_DIR, `annonce-${creations[0]}.json`), 'utf8')).photos.map((p: { part: string }) => p.part)).toEqual(['image_1', 'image_2']);
+  await closeAlerts(page);
+  await expect(form.getByLabel('Titre')).toHaveValue('');
+});
+
+test('a failed new-listing request is created anew on the next tap', async ({ page }) => {
+  const form = await openForm(page);
+  await fillForm(page, `Test ${Date.now()} retry`);
+  let fail = true;
+  await page.route('**/services/newAd.php', (route) => (fail ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback()));
+  const post = form.getByRole('button', { name: "Poster l'annonce" });
+  await post.click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Une erreur est survenue. Merci de réessayer plus tard.');
+  await closeAlerts(page);
+  fail = false;
+  const created = page.waitForResponse('**/services/newAd.php');
+  await post.click();
+  expect(await (await created).json()).toBeGreaterThan(0);
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre annonce est en cours de modération.');
+});
+
+test('cards show the price in euros and the city; the detail page too, with a number to call', async ({ page, request }) => {
+  const all = await (await request.post('/services/searchAd.php', { data: NULLS })).json();
+  const listing = all.find((l: { post_prix: number; post_ville: string; post_phone: string }) => l.post_prix > 0 && l.post_ville && l.post_phone);
+  const price = `${new Intl.NumberFormat('fr-FR').format(listing.post_prix)}\u00a0€`;
+  const browse = await openBrowse(page);
+  const card = browse.getByRole('button', { name: listing.post_title });
+  await expect(card.locator('.facts')).toHaveText(`${price} · ${listing.post_ville}`);
+  await card.click();
+  const detail = page.locator('app-annonce');
+  await expect(detail.locator('.details')).toContainText(`Prix: ${price}`);
+  const call = detail.getByRole('link', { name: listing.post_phone });
+  await expect(call).toHaveAttribute('href', `tel:${listing.post_phone.replace(/\D/g, '')}`);
+});
+
+test('the share button never covers the information box, at the top or the bottom of the page', async ({ page }) => {
+  const browse = await openBrowse(page);
+  await browse.locator('button.card').nth(1).click();
+  const detail = page.locator('app-annonce');
+  await expect(detail.getByRole('img', { name: 'Photo 1' })).toBeVisible();
+  await expect(shown(page)).toHaveCount(1);
+  const share = detail.getByRole('button', { name: "Partager l'annonce" });
+  const overlap = async () => {
+    const a = (await share.boundingBox())!;
+    const b = (await detail.locator('.details').boundingBox())!;
+    return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  };
+  expect(await overlap()).toBe(false);
+  await detail.locator('ion-content').evaluate((c: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => c.scrollToBottom(0));
+  await page.waitForTimeout(200);
+  expect(await overlap()).toBe(false);
+  await expect(share).toBeInViewport();
+});
+
+test('the search key on the keyword field searches; an old "Aucun résultat." goes as the new search starts', async ({ page }) => {
+  const browse = await openBrowse(page);
+  const keyword = browse.getByLabel('Mot clé').first();
+  await keyword.fill('zzzintrouvable');
+  const first = page.waitForRequest('**/services/searchAd.php');
+  await keyword.press('Enter');
+  expect((await first).postDataJSON().post_keyword).toBe('zzzintrouvable');
+  await expect(browse.getByText('Aucun résultat.')).toBeVisible();
+
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/services/searchAd.php', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await keyword.fill('canapé');
+  await keyword.press('Enter');
+  await expect(browse.getByRole('status')).toHaveText('Recherche des annonces');
+  await expect(browse.getByText('Aucun résultat.')).toHaveCount(0);
+  release();
+  await expect(browse.locator('button.card .title')).toHaveText(["Canapé d'angle convertible"]);
 });
 
 test.describe('accessibility of the listing pages', () => {
@@ -268,6 +483,11 @@ test.describe('accessibility of the listing pages', () => {
     await logIn(page);
     await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
     await expect(page.locator('app-poster').getByRole('button', { name: 'Fichier 3' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    // With a hint under a field and a photo in its slot.
+    await page.locator('app-poster').getByLabel('Numéro de tél.').first().fill('abc');
+    await pickPhoto(page, 1);
+    await expect(page.locator('app-poster').getByRole('button', { name: 'Retirer la photo 1' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

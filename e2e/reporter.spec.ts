@@ -4,7 +4,7 @@ import { Page, Request, expect, test } from '@playwright/test';
 const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
 const GATE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
-const INFO = "Vos image sont en cours d'envoi. Merci de patienter.";
+const INFO = "Vos images sont en cours d'envoi. Merci de patienter.";
 const DONE = 'Votre fichier a été envoyé avec succès.';
 const BUTTONS = ['Prendre une photo', 'Capturer une vidéo', 'Choisir un fichier'];
 
@@ -53,7 +53,7 @@ async function logIn(page: Page) {
  * Sends one capture and checks the form that reached the server (its answer
  * tells what it read: the browser keeps a file body from the test) and the alerts.
  */
-async function sendAndCheck(page: Page, act: () => Promise<void>, expected: FilePart, withInfo: boolean) {
+async function sendAndCheck(page: Page, act: () => Promise<void>, expected: FilePart, withInfo: boolean): Promise<number> {
   const requested = page.waitForRequest(isUpload);
   const answered = page.waitForResponse((r) => isUpload(r.request()));
   await act();
@@ -75,6 +75,7 @@ async function sendAndCheck(page: Page, act: () => Promise<void>, expected: File
   await closeAlert(page, DONE);
   if (withInfo) await closeAlert(page, INFO);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  return bytes;
 }
 
 test('logged out, each of the three buttons opens the login dialog with the gate title', async ({ page }) => {
@@ -84,7 +85,7 @@ test('logged out, each of the three buttons opens the login dialog with the gate
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-title')).toHaveText(GATE);
     await expect(dialog.getByPlaceholder('Utilisateur')).toBeVisible();
-    await expect(page.locator('pwa-camera-modal, app-video-recorder, #_capacitor-camera-input')).toHaveCount(0);
+    await expect(page.locator('pwa-camera-modal, app-video-recorder, input[type="file"]')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
@@ -107,20 +108,33 @@ test('a photo, a 2-second video and a picked picture reach the server with their
   // A browser has no device identifier.
   const name = (kind: string, ext: string) => `${kind}_${stamp}_${DEMO_USER}_inconnu_media.${ext}`;
 
-  await sendAndCheck(
+  // The phone's own camera app, opened through a file input: here a large picture it "took".
+  const big = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const g = canvas.getContext('2d')!;
+    for (let x = 0; x < 1600; x += 20) {
+      g.fillStyle = `hsl(${x % 360} 70% 50%)`;
+      g.fillRect(x, (x * 7) % 1200, 20, 1200);
+    }
+    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1];
+  });
+  const photoBytes = await sendAndCheck(
     page,
     async () => {
+      const chooser = page.waitForEvent('filechooser');
       await shown(page).getByRole('button', { name: 'Prendre une photo' }).click();
-      // The web camera of the toolkit's picker elements, fed by Chromium's fake camera.
-      const shutter = page.locator('pwa-camera .shutter');
-      await expect(shutter).toBeVisible({ timeout: 15_000 });
-      await expect.poll(() => page.locator('pwa-camera video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-      await shutter.click();
-      await page.locator('pwa-camera .accept-use').click();
+      const input = (await chooser).element();
+      expect(await input.getAttribute('capture')).toBe('environment');
+      expect(await input.getAttribute('accept')).toBe('image/*');
+      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(big, 'base64') });
     },
     { field: 'image', fileName: name('image', 'jpg'), contentType: 'image/jpeg' },
     true,
   );
+  // Scaled down to fit 500 × 500 at quality 50 before it leaves the phone.
+  expect(photoBytes).toBeLessThan(Buffer.from(big, 'base64').length / 4);
 
   await sendAndCheck(
     page,
@@ -161,4 +175,57 @@ test('a photo, a 2-second video and a picked picture reach the server with their
     (window as unknown as { ostrelleDiagnostics: { from(s: string): { message: string }[] } }).ostrelleDiagnostics.from('upload').map((e) => e.message),
   );
   expect(fallbacks).toEqual(['chunked upload sent whole', 'chunked upload sent whole']);
+});
+
+test('by keyboard alone, a logged-in reader takes a photo through the named camera control and sends it', async ({ page }) => {
+  await openReporter(page);
+  await logIn(page);
+  const button = shown(page).getByRole('button', { name: 'Prendre une photo' });
+  await button.focus();
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  const jpeg = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    canvas.getContext('2d')!.fillRect(0, 0, 64, 64);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  // No screen of our own stands between the reader and the phone's camera app.
+  await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+  const answered = page.waitForResponse((r) => isUpload(r.request()));
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  expect((await answered).status()).toBe(200);
+  // While it was sent the buttons waited; now the alerts take the keyboard.
+  const done = page.locator('ion-alert', { hasText: DONE });
+  await expect(done).toBeVisible();
+  await expect(done.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(done).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(button).toBeEnabled();
+});
+
+test('while a send runs, the three buttons are disabled and the status says it is under way', async ({ page }) => {
+  await openReporter(page);
+  await logIn(page);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/temoin/upload.php', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).getByRole('button', { name: 'Choisir un fichier' }).click();
+  await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('/9j/4AAQSkZJRgABAQ', 'base64') });
+  await expect(shown(page).getByRole('status')).toContainText('Envoi en cours');
+  for (const label of BUTTONS) {
+    await expect(shown(page).getByRole('button', { name: label })).toBeDisabled();
+  }
+  release();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  for (const label of BUTTONS) {
+    await expect(shown(page).getByRole('button', { name: label })).toBeEnabled();
+  }
 });

@@ -11,21 +11,14 @@ export abstract class PhotoLibrary {
   abstract pick(): Promise<string | undefined>;
 }
 
-let webElementsLoaded: Promise<void> | undefined;
-
 /**
- * The Camera plugin, loaded when a picture is first asked for; on the web its
- * picker elements are defined once first. `native` tells a phone from a browser.
+ * The Camera plugin, loaded when a picture is first asked for. `native` tells a
+ * phone from a browser; in a browser the plugin picks through a file input.
  */
 export async function loadCamera() {
   const camera = await import('@capacitor/camera');
   const { Capacitor } = await import('@capacitor/core');
-  const native = Capacitor.isNativePlatform();
-  if (!native) {
-    webElementsLoaded ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window));
-    await webElementsLoaded;
-  }
-  return { ...camera, native };
+  return { ...camera, native: Capacitor.isNativePlatform() };
 }
 
 /** A cancel is the reader's choice: only a real failure goes to the log. */

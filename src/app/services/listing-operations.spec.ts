@@ -18,7 +18,7 @@ const LISTING: NewListing = {
   post_phone: '0612345678',
 };
 const SUCCESS = { title: 'Succès!', message: 'Votre annonce est en cours de modération.' };
-const INFO = { title: 'Information!', message: "Vos image sont en cours d'envoi. Merci de patienter." };
+const INFO = { title: 'Information!', message: "Vos images sont en cours d'envoi. Merci de patienter." };
 const REFUSED = { title: 'Erreur!', message: 'Une erreur est survenue. Merci de réessayer plus tard.' };
 const PHOTOS_FAILED = { title: 'Erreur!', message: "Une ou plusieurs images n'ont pas pu être envoyées." };
 
@@ -73,7 +73,7 @@ describe('PostServiceService listings', () => {
     'a new-listing answer %j shows "Erreur!" and sends no photo',
     async (answer) => {
       fakes.http.autoAnswer = () => answer;
-      await service.postAnnonce(LISTING, ['blob:a']);
+      expect(await service.postAnnonce(LISTING, ['blob:a'])).toEqual({ created: false });
       expect(fakes.alerts.shown).toEqual([REFUSED]);
       expect(fakes.uploader.uploads).toEqual([]);
     },
@@ -129,9 +129,30 @@ describe('PostServiceService listings', () => {
   it('a failed upload leaves the others to be sent, ends with "Succès!" and then says photos are missing', async () => {
     fakes.http.autoAnswer = () => 3;
     fakes.uploader.autoOutcome = (source) => ((source as { file: string }).file === 'blob:gone' ? { ok: false, error: 'status 404' } : { ok: true, status: 200 });
-    await service.postAnnonce(LISTING, ['blob:gone', 'blob:two', 'blob:three']);
+    expect(await service.postAnnonce(LISTING, ['blob:gone', 'blob:two', 'blob:three'])).toEqual({ created: true, id: 3, failed: [1] });
     expect(fakes.uploader.uploads.map((u) => u.options.fileKey)).toEqual(['image_1', 'image_2', 'image_3']);
     expect(fakes.alerts.shown).toEqual([INFO, SUCCESS, PHOTOS_FAILED]);
+  });
+
+  it('photos sent again go to the listing already created, each under its own position, and no listing is posted', async () => {
+    fakes.uploader.autoOutcome = (source) => ((source as { file: string }).file === 'blob:three' ? { ok: false, error: 'status 500' } : { ok: true, status: 200 });
+    const outcome = await service.postAnnoncePhotos('57', [
+      { position: 2, address: 'blob:two' },
+      { position: 3, address: 'blob:three' },
+    ]);
+    expect(outcome).toEqual({ created: true, id: '57', failed: [3] });
+    expect(fakes.http.requests).toEqual([]);
+    expect(fakes.uploader.uploads.map((u) => [u.url, u.options.fileKey, u.options.params])).toEqual([
+      [service.addAnnonceUrlSuite, 'image_2', { idJustCreate: '57' }],
+      [service.addAnnonceUrlSuite, 'image_3', { idJustCreate: '57' }],
+    ]);
+    expect(fakes.alerts.shown).toEqual([INFO, PHOTOS_FAILED]);
+  });
+
+  it('photos sent again that all arrive end with "Succès!"', async () => {
+    fakes.uploader.autoOutcome = () => ({ ok: true, status: 200 });
+    expect(await service.postAnnoncePhotos(57, [{ position: 1, address: 'blob:one' }])).toEqual({ created: true, id: 57, failed: [] });
+    expect(fakes.alerts.shown).toEqual([INFO, SUCCESS]);
   });
 
   it('without a device identifier the file name says "inconnu"', async () => {

@@ -1,5 +1,5 @@
 import { RequestFailure } from '../platform/json-http';
-import { createdListingId, noListingMatched, readCategories, readCities, readListing, readListings, shownOrMissing } from './listing-records';
+import { createdListingId, noListingMatched, readCategories, readCities, readListing, readListings, priceInEuros, shownOrMissing } from './listing-records';
 
 describe('listing answers', () => {
   it('an object keyed 12, 3, b, a gives its listings as 3, 12, b, a', () => {
@@ -83,5 +83,19 @@ describe('listing answers', () => {
     ['Nord', 'Nord'],
   ])('%j is shown as %j', (value, shown) => {
     expect(shownOrMissing(value)).toBe(shown);
+  });
+
+  it.each([
+    [150, '150\u00a0€'],
+    [168000, '168\u202f000\u00a0€'],
+    ['2500', '2\u202f500\u00a0€'],
+    ['12.50', '12.50\u00a0€'],
+    ['80 €', '80 €'],
+    [0, null],
+    ['', null],
+    [null, null],
+    [{ amount: 3 }, null],
+  ])('the price %j is shown as %j', (value, shown) => {
+    expect(priceInEuros(value)).toBe(shown);
   });
 });

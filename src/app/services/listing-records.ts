@@ -142,10 +142,28 @@ export function createdListingId(answer: unknown): number | string | undefined {
   return undefined;
 }
 
+const MISSING = 'Non renseigné';
+
+/** Absent, null, false, the empty text and the number 0 say nothing; so does anything but a text or a number. */
+function givenValue(value: unknown): string | null {
+  if (value === '' || value === 0) return null;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
+
 /** "Non renseigné" stands in for absent, null, false, the empty text and the number 0. */
 export function shownOrMissing(value: unknown): string {
-  if (value === undefined || value === null || value === false || value === '' || value === 0) {
-    return 'Non renseigné';
-  }
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : 'Non renseigné';
+  return givenValue(value) ?? MISSING;
+}
+
+const WHOLE_EUROS = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+
+/**
+ * A price followed by "€" unless it already says so; null where none is given.
+ * Whole numbers get their thousands parted ("168 000 €"); any other text is shown as written.
+ */
+export function priceInEuros(value: unknown): string | null {
+  const given = givenValue(value);
+  if (given === null) return null;
+  const shown = /^\d+$/.test(given) ? WHOLE_EUROS.format(Number(given)) : given;
+  return shown.includes('€') ? shown : `${shown}\u00a0€`;
 }

@@ -10,6 +10,7 @@ import { SystemBrowser } from '../platform/system-browser';
 import { commentAccepted } from './comment-answer';
 // Types only: the readers stay in the lazy listing pages.
 import type { ListingSearch, NewListing } from './listing-records';
+import type { ListingPhoto, PhotosOutcome, SubmissionOutcome } from './listing-submission';
 import { listOfValues } from './list-of-values';
 import { LoginService } from './login.service';
 import { Post, PostId, readPost } from './records';
@@ -152,19 +153,28 @@ export class PostServiceService {
 
   /**
    * Creates a listing, then sends its photos one after another. Completes once
-   * the submission has ended; the outcome reaches the reader in alerts only.
+   * the submission has ended, with how it ended; the reader learns it in alerts.
    */
-  async postAnnonce(data: NewListing, image_data: string[]): Promise<void> {
-    let submitListing: typeof import('./listing-submission').submitListing;
+  async postAnnonce(data: NewListing, image_data: string[]): Promise<SubmissionOutcome> {
+    const submission = await this.submission();
+    return submission ? submission.submitListing(this.injector, this, data, image_data) : { created: false };
+  }
+
+  /** Sends again, to the listing `id` created earlier, the photos that did not arrive. */
+  async postAnnoncePhotos(id: number | string, photos: ListingPhoto[]): Promise<PhotosOutcome> {
+    const submission = await this.submission();
+    return submission ? submission.resendListingPhotos(this.injector, this, id, photos) : { created: true, id, failed: photos.map((p) => p.position) };
+  }
+
+  private async submission(): Promise<typeof import('./listing-submission') | undefined> {
     try {
-      ({ submitListing } = await import('./listing-submission'));
+      return await import('./listing-submission');
     } catch (err) {
       // Nothing was sent: the reader may try again.
       this.log.write('annonces', 'submission unavailable', err);
       this.alerts.alert('Erreur!', LISTING_FAILED);
-      return;
+      return undefined;
     }
-    return submitListing(this.injector, this, data, image_data);
   }
 
   sharePost(post_title: string, post_guid: string, method = 'any'): void {

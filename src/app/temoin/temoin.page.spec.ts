@@ -10,9 +10,9 @@ import { TemoinPage } from './temoin.page';
 import { TemoinPageModule } from './temoin.module';
 
 const GATE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
-const INFO = { title: 'Information!', message: "Vos image sont en cours d'envoi. Merci de patienter." };
+const INFO = { title: 'Information!', message: "Vos images sont en cours d'envoi. Merci de patienter." };
 const DONE = { title: 'Succès', message: 'Votre fichier a été envoyé avec succès.' };
-const FAILED = { title: 'Erreur!', message: "Une erreur est survenur lors de l'envoi de votre fichier." };
+const FAILED = { title: 'Erreur!', message: "Une erreur est survenue lors de l'envoi de votre fichier." };
 const USER = 'jean / marie';
 
 type Action = 'takePicture' | 'takeVideo' | 'pickMedia';
@@ -219,5 +219,19 @@ describe('TemoinPage', () => {
     first.finish({ ok: true, status: 200 });
     await settle();
     expect([page.running, page.progress]).toEqual([1, 0.2]);
+  });
+
+  it.each(ACTIONS)('while the upload of %s runs, the three buttons are disabled and the status says why', async (action) => {
+    const fixture = create();
+    const el: HTMLElement = fixture.nativeElement;
+    const disabled = () => Array.from(el.querySelectorAll('ion-button')).map((b) => b.disabled);
+    const upload = await startUpload(fixture.componentInstance, action);
+    fixture.detectChanges();
+    expect(disabled()).toEqual([true, true, true]);
+    expect(el.querySelector('#sending')?.textContent).toContain('Envoi en cours');
+    upload.finish({ ok: true, status: 200 });
+    await settle();
+    fixture.detectChanges();
+    expect(disabled()).toEqual([false, false, false]);
   });
 });

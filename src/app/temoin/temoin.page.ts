@@ -85,7 +85,7 @@ export class TemoinPage implements OnDestroy {
   }
 
   async sendMediaToServer(): Promise<void> {
-    this.alerts.alert('Information!', "Vos image sont en cours d'envoi. Merci de patienter.");
+    this.alerts.alert('Information!', "Vos images sont en cours d'envoi. Merci de patienter.");
     const stamp = this.getToday();
     // Taken now: a second capture during the upload must not change this one.
     const { mediaFilePath: path, mediaType: kind, mediaMimetype: type } = this;
@@ -124,7 +124,7 @@ export class TemoinPage implements OnDestroy {
       if (outcome.ok) {
         this.alerts.alert('Succès', 'Votre fichier a été envoyé avec succès.');
       } else {
-        this.alerts.alert('Erreur!', "Une erreur est survenur lors de l'envoi de votre fichier.");
+        this.alerts.alert('Erreur!', "Une erreur est survenue lors de l'envoi de votre fichier.");
       }
     } finally {
       done = true;

@@ -11,8 +11,8 @@ import { ConsulterPageModule } from './consulter.module';
 const NULLS = { post_keyword: null, post_cat_parent: null, post_cat_enfant: null, post_city: null, post_prix_min: null, post_prix_max: null };
 const words = (n: number) => Array.from({ length: n }, (_, i) => `mot${i + 1}`).join(' ');
 const listings = [
-  { post_id: '7', post_title: 'Vélo', post_create: '20/12/2026', post_content: `<p>${words(25)}</p>`, post_thumbnail_guid: '/a.svg' },
-  { post_id: 8, post_title: 'Canapé', post_create: '19/12/2026', post_content: 'court', post_thumbnail_guid: '/b.svg' },
+  { post_id: '7', post_title: 'Vélo', post_create: '20/12/2026', post_content: `<p>${words(25)}</p>`, post_thumbnail_guid: '/a.svg', post_prix: 80, post_ville: 'Nord' },
+  { post_id: 8, post_title: 'Canapé', post_create: '19/12/2026', post_content: 'court', post_thumbnail_guid: '/b.svg', post_prix: 0, post_ville: '' },
 ];
 
 describe('ConsulterPage', () => {
@@ -86,6 +86,9 @@ describe('ConsulterPage', () => {
     expect(card.querySelector('.title')?.textContent).toBe('Vélo');
     expect(card.querySelector('.date')?.textContent).toBe('20/12/2026');
     expect(card.querySelector('.excerpt')?.textContent).toBe(`${words(20)} ...`);
+    expect(card.querySelector('.facts')?.textContent).toBe('80\u00a0€ · Nord');
+    // A listing that gives neither price nor city shows no line for them.
+    expect(fixture.nativeElement.querySelectorAll('button.card')[1].querySelector('.facts')).toBeNull();
     fixture.componentInstance.pushPost(7);
     expect(navigateForward).toHaveBeenCalledWith(['/annonces/consulter/annonce', 7], { state: { post: expect.objectContaining({ post_id: '7', post_title: 'Vélo' }) } });
   });
@@ -106,6 +109,32 @@ describe('ConsulterPage', () => {
     expect(page.noAnnonceFound).toBe(false);
     expect(fakes.alerts.shown).toEqual([{ title: 'Erreur!', message: 'Une erreur est survenue. Merci de réessayer plus tard.' }]);
     expect(page.disableSubmitButton).toBe(false);
+  });
+
+  it('a new search takes away an old "Aucun résultat." at once', async () => {
+    const fixture = await loaded({ error: true });
+    const page = fixture.componentInstance;
+    expect(page.noAnnonceFound).toBe(true);
+    const search = page.showAnnonces();
+    expect(page.noAnnonceFound).toBe(false);
+    await settle();
+    searches()[1].answer(listings);
+    await search;
+    expect([page.noAnnonceFound, page.annonces.length]).toEqual([false, 2]);
+  });
+
+  it('the keyboard\'s search key on the keyword field searches, unless "Rechercher" is disabled', async () => {
+    const fixture = await loaded();
+    const page = fixture.componentInstance;
+    const input: HTMLElement = fixture.nativeElement.querySelector('ion-input.keyword');
+    page.disableSubmitButton = true;
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(searches().length).toBe(1);
+    page.disableSubmitButton = false;
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(page.showSpinner).toBe(true);
+    await settle();
+    expect(searches().length).toBe(2);
   });
 
   it('offline, the first search shows the offline alert once and the loading stops', async () => {

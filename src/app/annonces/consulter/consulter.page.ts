@@ -6,11 +6,15 @@ import { Alerts } from '../../platform/alerts';
 import { DiagnosticLog } from '../../platform/diagnostic-log';
 import { isFailure } from '../../platform/json-http';
 import { EventService } from '../../services/event.service';
-import { City, Listing, ListingCategory, ListingSearch, noListingMatched, readCategories, readCities, readListings } from '../../services/listing-records';
+import { City, Listing, ListingCategory, ListingSearch, noListingMatched, priceInEuros, readCategories, readCities, readListings } from '../../services/listing-records';
 import { PostServiceService } from '../../services/post-service.service';
 import { PostId, sameId } from '../../services/records';
 
 type Choice = number | string | null;
+
+function givenText(value: unknown): string | null {
+  return (typeof value === 'string' && value.trim() !== '') || typeof value === 'number' ? String(value) : null;
+}
 
 @Component({
   selector: 'app-consulter',
@@ -72,6 +76,8 @@ export class ConsulterPage implements OnInit, OnDestroy {
   async showAnnonces(): Promise<void> {
     this.showSpinner = true;
     this.annonces = [];
+    // The answer of the last search no longer stands once a new one starts.
+    this.noAnnonceFound = false;
     const request: ListingSearch = {
       post_keyword: this.f_motcle,
       post_cat_parent: this.f_category,
@@ -92,6 +98,13 @@ export class ConsulterPage implements OnInit, OnDestroy {
       this.noAnnonceFound = false;
     }
     this.showSpinner = false;
+  }
+
+  /** The keyboard's search key on the keyword field, held back like the button. */
+  searchFromKeyboard(event: Event): void {
+    event.preventDefault();
+    if (this.disableSubmitButton || this.showSpinner) return;
+    void this.showAnnonces();
   }
 
   onCategoryChange(value: Choice): void {
@@ -128,5 +141,10 @@ export class ConsulterPage implements OnInit, OnDestroy {
 
   excerpt(listing: Listing): string {
     return this.postService.strip(listing.post_content);
+  }
+
+  /** Price and city as the card shows them, leaving out what the listing does not say. */
+  facts(listing: Listing): string {
+    return [priceInEuros(listing.post_prix), givenText(listing.post_ville)].filter((f) => f !== null).join(' · ');
   }
 }

@@ -9,11 +9,11 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
-import { folder } from 'ionicons/icons';
+import { close, folder } from 'ionicons/icons';
 import { FrameModule } from '../../frame/frame.module';
 import { PosterPage } from './poster.page';
 
-addIcons({ folder });
+addIcons({ close, folder });
 
 @NgModule({
   declarations: [PosterPage],

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../../ionic-setup';
+import { RequestFailure } from '../../platform/json-http';
 import { platformFakes, settle } from '../../platform/testing';
 import { LoginService } from '../../services/login.service';
 import { PostServiceService } from '../../services/post-service.service';
@@ -16,7 +17,7 @@ describe('PosterPage', () => {
     TestBed.configureTestingModule({ imports: [PosterPageModule], providers: [provideIonic(), provideRouter([]), ...fakes.providers] });
     const login = TestBed.inject(LoginService);
     Object.assign(login, { isConnected: true, username: 'lecteur', userID: 9 });
-    postAnnonce = vi.spyOn(TestBed.inject(PostServiceService), 'postAnnonce').mockResolvedValue();
+    postAnnonce = vi.spyOn(TestBed.inject(PostServiceService), 'postAnnonce').mockResolvedValue({ created: false });
     const fixture = TestBed.createComponent(PosterPage);
     fixture.detectChanges();
     await settle();
@@ -52,9 +53,12 @@ describe('PosterPage', () => {
 
   it.each([
     ['a phone of 10 digits', (p: PosterPage) => p.validationTel('0612345678'), true],
-    ['a phone of 14 characters', (p: PosterPage) => p.validationTel('06 12 34 56 78'), false],
-    ['a phone of 10 letters', (p: PosterPage) => p.validationTel('abcdefghij'), true],
-    ['a phone of 9 characters', (p: PosterPage) => p.validationTel('061234567'), false],
+    ['a phone in pairs parted by blanks', (p: PosterPage) => p.validationTel('06 12 34 56 78'), true],
+    ['a phone in pairs parted by dots', (p: PosterPage) => p.validationTel('06.12.34.56.78'), true],
+    ['a phone in pairs parted by dashes', (p: PosterPage) => p.validationTel('06-12-34-56-78'), true],
+    ['a phone of 10 letters', (p: PosterPage) => p.validationTel('abcdefghij'), false],
+    ['a phone of 9 digits', (p: PosterPage) => p.validationTel('061234567'), false],
+    ['a phone of 11 digits in pairs', (p: PosterPage) => p.validationTel('06 12 34 56 789'), false],
     ['a negative price', (p: PosterPage) => p.validationPrix(-1), false],
     ['a price of 0', (p: PosterPage) => p.validationPrix(0), true],
     ['a decimal price as text', (p: PosterPage) => p.validationPrix('12.5'), true],
@@ -72,7 +76,8 @@ describe('PosterPage', () => {
     page.validationTitle(' Vélo ');
     page.validationPrix(12);
     page.validationPrix(null);
-    page.postAnnonce();
+    page.validationTel('06 12 34 56 78');
+    await page.postAnnonce();
     expect(postAnnonce).toHaveBeenCalledWith(
       {
         post_author: 9,
@@ -95,7 +100,7 @@ describe('PosterPage', () => {
     const login = TestBed.inject(LoginService);
     login.isConnected = false;
     const showLoginForm = vi.spyOn(login, 'showLoginForm').mockResolvedValue();
-    page.postAnnonce();
+    await page.postAnnonce();
     expect(showLoginForm).toHaveBeenCalledWith('Vous devez être connecté pour poster une annonce.');
     expect(postAnnonce).not.toHaveBeenCalled();
     expect(page.f_title).toBe('Vélo');
@@ -104,7 +109,7 @@ describe('PosterPage', () => {
   it('a city chosen by a text of its number is found too', async () => {
     const page = await filled();
     page.validationVille('7');
-    page.postAnnonce();
+    await page.postAnnonce();
     expect(postAnnonce.mock.calls[0][0].post_city).toBe('12 Nord');
   });
 
@@ -116,7 +121,7 @@ describe('PosterPage', () => {
     await page.pickMedia(3);
     await page.pickMedia(2);
     expect(fakes.photos.opened).toBe(4);
-    page.postAnnonce();
+    await page.postAnnonce();
     expect(postAnnonce.mock.calls[0][1]).toEqual(['blob:two', 'blob:three-again']);
   });
 
@@ -131,6 +136,67 @@ describe('PosterPage', () => {
     expect(page.canPost).toBe(false);
   });
 
+  it('an accepted listing leaves an empty form whose button is disabled', async () => {
+    const page = await filled();
+    fakes.photos.answers.push('blob:one');
+    await page.pickMedia(1);
+    postAnnonce.mockResolvedValue({ created: true, id: 57, failed: [] });
+    await page.postAnnonce();
+    expect([page.f_title, page.f_contenu, page.f_ville, page.f_category, page.f_subcategory, page.f_numero_tel, page.f_file1]).toEqual([null, null, null, null, null, null, null]);
+    expect([page.isSubCatEnabled, page.canPost, page.hint('title')]).toEqual([false, false, null]);
+    await page.postAnnonce();
+    expect(postAnnonce).toHaveBeenCalledTimes(1);
+  });
+
+  it('while a submission runs, the button is disabled and a second tap sends nothing', async () => {
+    const page = await filled();
+    let end!: (o: { created: false }) => void;
+    postAnnonce.mockReturnValue(new Promise((r) => (end = r)));
+    const first = page.postAnnonce();
+    expect(page.sending()).toBe(true);
+    await page.postAnnonce();
+    expect(postAnnonce).toHaveBeenCalledTimes(1);
+    end({ created: false });
+    await first;
+    // Refused: the form stays as typed for another try.
+    expect([page.sending(), page.f_title, page.canPost]).toEqual([false, 'Vélo', true]);
+  });
+
+  it('a hint shows under a field the reader left or spoilt, and the missing fields are listed', async () => {
+    const page = await create();
+    expect(page.hint('title')).toBeNull();
+    // A number being typed is not reproached until the reader leaves it.
+    page.validationTel('06 12');
+    expect(page.hint('tel')).toBeNull();
+    page.touch('tel');
+    expect(page.hint('tel')).toBe('10 chiffres, par exemple 06 12 34 56 78.');
+    page.validationTel(null);
+    expect(page.missing).toEqual(['Titre', "Contenu de l'annonce", 'Ville', 'Catégorie', 'Numéro de tél.']);
+    page.validationTitle('V');
+    page.validationTitle('');
+    page.validationTel('abcdefghij');
+    page.touch('contenu');
+    expect([page.hint('title'), page.hint('tel'), page.hint('contenu'), page.hint('ville')]).toEqual([
+      'Indiquez un titre.',
+      '10 chiffres, par exemple 06 12 34 56 78.',
+      'Décrivez ce que vous proposez.',
+      null,
+    ]);
+    page.validationTel('06 12 34 56 78');
+    expect(page.hint('tel')).toBeNull();
+  });
+
+  it('a removed photo is not sent', async () => {
+    const page = await filled();
+    fakes.photos.answers.push('blob:one', 'blob:two');
+    await page.pickMedia(1);
+    await page.pickMedia(2);
+    page.removeMedia(1);
+    expect([page.photo(1), page.photo(2)]).toEqual([null, 'blob:two']);
+    await page.postAnnonce();
+    expect(postAnnonce.mock.calls[0][1]).toEqual(['blob:two']);
+  });
+
   it('offline at creation, the lists stay empty', async () => {
     fakes = platformFakes();
     fakes.network.online = false;
@@ -139,5 +205,77 @@ describe('PosterPage', () => {
     fixture.detectChanges();
     await settle();
     expect([fixture.componentInstance.villes, fixture.componentInstance.categories, fakes.http.requests]).toEqual([[], [], []]);
+  });
+
+  describe('a new tap after a failure', () => {
+    const REFUSED = 'Une erreur est survenue. Merci de réessayer plus tard.';
+    const PHOTOS_FAILED = "Une ou plusieurs images n'ont pas pu être envoyées.";
+
+    /** A filled form with photos in slots 1 and 3, sent through the real submission. */
+    async function withPhotos() {
+      const page = await filled();
+      postAnnonce.mockRestore();
+      fakes.photos.answers.push('blob:one', 'blob:three');
+      await page.pickMedia(1);
+      await page.pickMedia(3);
+      fakes.http.requests.length = 0;
+      return page;
+    }
+    const created = () => fakes.http.requests.filter((r) => r.url.endsWith('/services/newAd.php'));
+    const uploads = () => fakes.uploader.uploads.map((u) => [u.options.fileKey, u.options.params['idJustCreate'], (u.source as { file: string }).file]);
+
+    it('after "Erreur!" for the photos, sends only the photos that failed, to the listing already created', async () => {
+      const page = await withPhotos();
+      fakes.http.autoAnswer = () => 57;
+      fakes.uploader.autoOutcome = (source) => ((source as { file: string }).file === 'blob:three' ? { ok: false, error: 'status 500' } : { ok: true, status: 200 });
+      await page.postAnnonce();
+      expect(fakes.alerts.shown.map((a) => a.message)).toContain(PHOTOS_FAILED);
+      expect(page.f_title).toBe('Vélo');
+
+      fakes.uploader.autoOutcome = () => ({ ok: true, status: 200 });
+      await page.postAnnonce();
+      expect(created().length).toBe(1);
+      expect(uploads()).toEqual([
+        ['image_1', '57', 'blob:one'],
+        ['image_2', '57', 'blob:three'],
+        ['image_2', '57', 'blob:three'],
+      ]);
+      expect(fakes.alerts.shown.at(-1)).toEqual({ title: 'Succès!', message: 'Votre annonce est en cours de modération.' });
+      // Complete at last: an empty form.
+      expect([page.f_title, page.photo(3), page.canPost]).toEqual([null, null, false]);
+    });
+
+    it('a photo picked again for a failed slot is the one sent; a photo removed is not', async () => {
+      const page = await withPhotos();
+      fakes.http.autoAnswer = () => 57;
+      fakes.uploader.autoOutcome = () => ({ ok: false, error: 'offline' });
+      await page.postAnnonce();
+      fakes.uploader.uploads.length = 0;
+      fakes.photos.answers.push('blob:three-again');
+      await page.pickMedia(3);
+      page.removeMedia(1);
+      fakes.uploader.autoOutcome = () => ({ ok: true, status: 200 });
+      await page.postAnnonce();
+      expect(created().length).toBe(1);
+      expect(uploads()).toEqual([['image_2', '57', 'blob:three-again']]);
+    });
+
+    it.each([
+      ['refused', () => 0],
+      ['not reached', () => new RequestFailure('network error')],
+    ])('after a new-listing request %s, creates the listing anew with all its photos', async (_what, answer) => {
+      const page = await withPhotos();
+      fakes.http.autoAnswer = answer;
+      await page.postAnnonce();
+      expect(fakes.alerts.shown.map((a) => a.message)).toEqual([REFUSED]);
+      fakes.http.autoAnswer = () => 58;
+      fakes.uploader.autoOutcome = () => ({ ok: true, status: 200 });
+      await page.postAnnonce();
+      expect(created().length).toBe(2);
+      expect(uploads()).toEqual([
+        ['image_1', '58', 'blob:one'],
+        ['image_2', '58', 'blob:three'],
+      ]);
+    });
   });
 });

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { FrameModule } from '../../../frame/frame.module';
@@ -9,6 +8,6 @@ import { AnnoncePage } from './annonce.page';
 
 @NgModule({
   declarations: [AnnoncePage],
-  imports: [FrameModule, IonContent, IonFab, IonFabButton, IonIcon, RouterModule.forChild([{ path: '', component: AnnoncePage }])],
+  imports: [FrameModule, IonContent, IonFabButton, IonIcon, RouterModule.forChild([{ path: '', component: AnnoncePage }])],
 })
 export class AnnoncePageModule {}

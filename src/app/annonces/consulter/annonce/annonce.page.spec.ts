@@ -29,7 +29,7 @@ describe('AnnoncePage', () => {
     return fixture;
   }
 
-  const details = (el: HTMLElement) => Array.from(el.querySelectorAll('.details p')).map((p) => p.textContent?.trim());
+  const details = (el: HTMLElement) => Array.from(el.querySelectorAll('.details p')).map((p) => p.textContent?.replace(/[ \n]+/g, ' ').trim());
 
   it('shows the photos in order, the heading, the sanitized description and the details', () => {
     const el: HTMLElement = create({ post: listing }).nativeElement;
@@ -43,14 +43,20 @@ describe('AnnoncePage', () => {
     const description = el.querySelector('.description')!;
     expect(description.querySelector('b')?.textContent).toBe('bon');
     expect(description.querySelector('script, [onerror]')).toBeNull();
-    expect(details(el)).toEqual(['Prix: 150', 'Ville: Non renseigné', 'Numéro de téléphone: 06 12 34 56 78']);
-    expect(el.querySelector('a[href^="tel:"]')).toBeNull();
+    expect(details(el)).toEqual(['Prix: 150\u00a0€', 'Ville: Non renseigné', 'Numéro de téléphone: 06 12 34 56 78']);
+    const call = el.querySelector('.details a');
+    expect([call?.getAttribute('href'), call?.textContent]).toEqual(['tel:0612345678', '06 12 34 56 78']);
   });
 
   it('a price of 0 and no medias: "Non renseigné" and no slide', () => {
     const el: HTMLElement = create({ post: { ...listing, post_prix: 0, post_medias: [] } }).nativeElement;
     expect(el.querySelectorAll('.swiper-slide').length).toBe(0);
     expect(details(el)[0]).toBe('Prix: Non renseigné');
+  });
+
+  it.each([[''], [null], ['voir sur place']])('a phone of %j is plain text, with no link', (post_phone) => {
+    const el: HTMLElement = create({ post: { ...listing, post_phone } }).nativeElement;
+    expect(el.querySelector('.details a')).toBeNull();
   });
 
   it('shares the title and the address through the share sheet', () => {

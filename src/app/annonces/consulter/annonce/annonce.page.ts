@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { sanitizeArticleHtml } from '../../../services/article-html';
-import { Listing, readListing, shownOrMissing } from '../../../services/listing-records';
+import { Listing, priceInEuros, readListing, shownOrMissing } from '../../../services/listing-records';
+import { telAddress } from '../../../services/listing-phone';
 import { PostServiceService } from '../../../services/post-service.service';
 
 @Component({
@@ -24,6 +25,10 @@ export class AnnoncePage implements AfterViewInit, OnDestroy {
   data?: Listing;
   /** The description after sanitizing, trusted for display only because it was sanitized. */
   description?: SafeHtml;
+  /** The price followed by "€"; undefined where none is given. */
+  price?: string;
+  /** The "tel:" address that calls the listing's number, when it holds one. */
+  tel?: string;
   readonly slideOptions = { initialSlide: 0, speed: 400 };
 
   readonly shown = shownOrMissing;
@@ -35,7 +40,11 @@ export class AnnoncePage implements AfterViewInit, OnDestroy {
     const listing = state ? readListing(state['post']) : null;
     if (listing) {
       this.data = listing;
-      this.description = inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeArticleHtml(listing.post_content));
+      const sanitizer = inject(DomSanitizer);
+      this.description = sanitizer.bypassSecurityTrustHtml(sanitizeArticleHtml(listing.post_content));
+      this.price = priceInEuros(listing.post_prix) ?? undefined;
+      // Digits and a leading "+" only: nothing else of the server's text reaches the address.
+      this.tel = telAddress(listing.post_phone) ?? undefined;
     }
   }
 
