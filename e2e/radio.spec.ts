@@ -179,6 +179,14 @@ test('the live bar passes axe and works by keyboard', async ({ page }) => {
   await expect(liveBar(page)).toBeVisible();
   const results = await new AxeBuilder({ page }).include('app-live-bar').analyze();
   expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  // With the ad closed the bar takes the foot of the window, and the page still ends above it.
+  await page.getByRole('button', { name: 'Fermer la publicité' }).click({ timeout: 8000 });
+  await expect(page.locator('#pub_adrun')).toHaveCount(0);
+  const viewport = page.viewportSize()!;
+  const barBox = (await liveBar(page).boundingBox())!;
+  expect(Math.abs(barBox.y + barBox.height - viewport.height)).toBeLessThanOrEqual(1);
+  const content = (await page.locator('app-annonces ion-content').boundingBox())!;
+  expect(content.y + content.height).toBeLessThanOrEqual(barBox.y + 1);
   const stop = liveBar(page).getByRole('button', { name: 'Arrêter la radio' });
   const box = (await stop.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
