@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test } from '@playwright/test';
+import { Page, Route, expect, test } from '@playwright/test';
 import { menuEntry, openMenu, startOffline } from './support';
 
 async function seriousViolations(page: Page) {
@@ -31,7 +31,9 @@ test('the contest loads; the button waits for all five fields; a "+" phone numbe
   expect(url.searchParams.get('nom')).toBe('Dupont & fils');
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre participation a bien été prise en compte!');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(jeux.getByLabel('Numéro de téléphone')).toHaveValue('+33612345678');
+  // Accepted: the form is empty again, so one more tap cannot send the same entry.
+  await expect(jeux.getByLabel('Numéro de téléphone')).toHaveValue('');
+  await expect(send).toBeDisabled();
 });
 
 test('a contest page created offline shows the offline alert and an empty body', async ({ page }) => {
@@ -41,16 +43,161 @@ test('a contest page created offline shows the offline alert and an empty body',
   await expect(page.locator('app-jeux ion-content form, app-jeux ion-content .message')).toHaveCount(0);
 });
 
-test('the numbers page shows both lines, yellow above red, as tel: links', async ({ page }) => {
+/** Flips what the app reads as the network status; coming back online also fires the browser's event. */
+async function setOnline(page: Page, online: boolean) {
+  await page.evaluate((on) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => on });
+    if (on) window.dispatchEvent(new Event('online'));
+  }, online);
+}
+
+/** The contest page, loaded, with a valid entry typed in. */
+async function filledContest(page: Page) {
+  await page.goto('/jeux');
+  const jeux = page.locator('app-jeux');
+  await expect(jeux.locator('h1.title')).toBeVisible();
+  await jeux.getByLabel('Nom', { exact: true }).fill('Dupont');
+  await jeux.getByLabel('Prénom').fill('Léa');
+  await jeux.getByLabel('Numéro de téléphone').fill('0612345678');
+  await jeux.getByLabel('Email').fill('lea@example.org');
+  await jeux.getByRole('radio', { name: "L'Ostre" }).click();
+  const send = jeux.getByRole('button', { name: 'Participer!' });
+  await expect(send).toBeEnabled();
+  return { jeux, send };
+}
+
+const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'OK' });
+
+test('the contest form says under each field what holds the button back, a malformed e-mail before sending', async ({ page }) => {
+  await page.goto('/jeux');
+  const jeux = page.locator('app-jeux');
+  await expect(jeux.locator('h1.title')).toBeVisible();
+  const send = jeux.getByRole('button', { name: 'Participer!' });
+  await expect(send).toBeDisabled();
+  const formHint = jeux.getByText('Remplissez tous les champs pour participer.');
+  await expect(formHint).toBeVisible();
+  const under = (await formHint.boundingBox())!;
+  const button = (await send.boundingBox())!;
+  expect(under.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
+  expect(under.y).toBeLessThan(button.y + button.height + 40);
+  await jeux.getByLabel('Nom', { exact: true }).fill('Dupont');
+  await expect(jeux.getByLabel('Prénom')).toHaveAccessibleDescription('Indiquez votre prénom.');
+  await expect(jeux.getByText('Indiquez votre numéro de téléphone.')).toBeVisible();
+  await expect(jeux.getByText('Choisissez une réponse.')).toBeVisible();
+  await expect(jeux.getByText('Indiquez votre nom.')).toHaveCount(0);
+  await jeux.getByLabel('Prénom').fill('Léa');
+  await jeux.getByLabel('Numéro de téléphone').fill('0612345678');
+  await jeux.getByLabel('Email').fill('lea@example');
+  await jeux.getByRole('radio', { name: "L'Ostre" }).click();
+  await expect(send).toBeDisabled();
+  await expect(jeux.getByLabel('Email')).toHaveAccessibleDescription(/Adresse e-mail incomplète/);
+  await expect(jeux.getByText(/Adresse e-mail incomplète/)).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await jeux.getByLabel('Email').fill('lea@example.org');
+  await expect(send).toBeEnabled();
+  await expect(jeux.getByText(/Adresse e-mail incomplète|Indiquez|Choisissez|Remplissez/)).toHaveCount(0);
+});
+
+for (const [label, answer] of [
+  ['an error status', (r: Route) => r.fulfill({ status: 500, body: 'Erreur interne' })],
+  ['an HTML page', (r: Route) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Maintenance</title><p>Maintenance</p>' })],
+  ['a broken connection', (r: Route) => r.abort('connectionreset')],
+] as const) {
+  test(`an entry that meets ${label} fails at once, keeping what was typed`, async ({ page }) => {
+    const { jeux, send } = await filledContest(page);
+    await page.route('**/services/jeu_concours.php?action=participate*', answer);
+    const started = Date.now();
+    await send.click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Une erreur est survenue.', { timeout: 5000 });
+    expect(Date.now() - started).toBeLessThan(5000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await okButton(page).click();
+    await expect(jeux.getByLabel('Email')).toHaveValue('lea@example.org');
+    await expect(send).toBeEnabled();
+  });
+}
+
+test('an entry sent offline: the offline alert at once, nothing sent', async ({ page }) => {
+  const { send } = await filledContest(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('action=participate')) sent.push(r.url());
+  });
+  await setOnline(page, false);
+  await send.click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText("Vous n'êtes pas connecté à Internet.", { timeout: 2000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(sent).toEqual([]);
+});
+
+test('while an entry is on its way its button is disabled; a second tap sends nothing', async ({ page }) => {
+  const { send } = await filledContest(page);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let count = 0;
+  await page.route('**/services/jeu_concours.php?action=participate*', async (route) => {
+    count++;
+    await held;
+    await route.fulfill({ json: { result: true } });
+  });
+  await send.click();
+  // The loading indicator hides the page from the accessibility tree: the button is found by its place.
+  const native = page.locator('app-jeux ion-button[type="submit"] button');
+  await expect(native).toBeDisabled();
+  await native.evaluate((b) => (b as HTMLElement).click());
+  await page.locator('app-jeux form').evaluate((f) => (f as HTMLFormElement).requestSubmit());
+  release();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre participation a bien été prise en compte!');
+  expect(count).toBe(1);
+});
+
+test('a contest page opened offline fills itself once back online, or when chosen again', async ({ page }) => {
+  await startOffline(page);
+  await page.goto('/jeux');
+  const jeux = page.locator('app-jeux');
+  await expect(page.locator('ion-alert .alert-message').first()).toHaveText("Vous n'êtes pas connecté à Internet.");
+  await okButton(page).first().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await setOnline(page, true);
+  await expect(jeux.locator('h1.title')).toHaveText(/Fête des Lanternes/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // Chosen again from the menu, offline first, then online without any event.
+  await setOnline(page, false);
+  await openMenu(page);
+  await menuEntry(page, 'Jeux').click();
+  await expect(jeux.locator('h1.title')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('ion-alert .alert-message').first()).toHaveText("Vous n'êtes pas connecté à Internet.");
+  await okButton(page).first().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+  await openMenu(page);
+  await menuEntry(page, 'Jeux').click();
+  await expect(jeux.locator('h1.title')).toHaveText(/Fête des Lanternes/);
+});
+
+test('the numbers page shows both lines, yellow above red, each number beside its label, as tel: links', async ({ page }) => {
   await page.goto('/');
   await openMenu(page);
   await menuEntry(page, 'Numéros utiles').click();
   const links = page.locator('app-numeros').getByRole('link');
   await expect(links).toHaveCount(2);
-  await expect(links.nth(0)).toHaveAccessibleName('Direct Antenne');
-  await expect(links.nth(1)).toHaveAccessibleName('Radio guidage');
-  await expect(links.nth(0)).toHaveAttribute('href', /^tel:\+[0-9]{12}$/);
-  await expect(links.nth(1)).toHaveAttribute('href', /^tel:\+[0-9]{12}$/);
+  await expect(links.nth(0)).toHaveAccessibleName(/^Direct Antenne 0[1-9]( \d\d){4}$/);
+  await expect(links.nth(1)).toHaveAccessibleName(/^Radio guidage 0[1-9]( \d\d){4}$/);
+  // A French number in international form: +33 and nine digits.
+  for (const i of [0, 1]) {
+    const href = (await links.nth(i).getAttribute('href'))!;
+    expect(href).toMatch(/^tel:\+33[1-9][0-9]{8}$/);
+    // The number shown is the one called.
+    const button = page.locator('app-numeros ion-button.line').nth(i);
+    const shown = (await button.locator('.line-number').textContent())!;
+    expect(`+33${shown.replace(/ /g, '').slice(1)}`).toBe(href.slice(4));
+    const label = (await button.locator('.line-label').boundingBox())!;
+    const number = (await button.locator('.line-number').boundingBox())!;
+    expect(number.y).toBeLessThan(label.y + label.height);
+    expect(number.x).toBeGreaterThan(label.x + label.width);
+  }
   await expect(page.locator('app-numeros ion-content ion-button').nth(0)).toHaveClass(/ion-color-warning/);
   await expect(page.locator('app-numeros ion-content ion-button').nth(1)).toHaveClass(/ion-color-danger/);
   expect(await seriousViolations(page)).toEqual([]);

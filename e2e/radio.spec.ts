@@ -84,18 +84,130 @@ test('the radio plays one station at a time, on across pages, until Stop', async
   await expect(page).toHaveURL(/\/jeux$/);
   await expectSounding(page, '/ostrelle2.mp3');
 
-  // A new radio page starts idle while the stream plays; its Stop stops it.
+  // A new radio page shows the station that sounds; its Stop stops it.
   await openMenu(page);
   await menuEntry(page, 'Ecouter Radio Ostrelle').click();
   await expect(page).toHaveURL(/\/radio$/);
-  await expect(station(page, 'Radio Ostrelle 2')).toHaveAttribute('aria-pressed', 'false');
-  await expect(radioPage(page).locator('.wave img')).toHaveAttribute('src', /wave_stop\.jpg$/);
+  await expect(station(page, 'Radio Ostrelle 2')).toHaveAttribute('aria-pressed', 'true');
+  await expect(station(page, 'Radio Ostrelle')).toHaveAttribute('aria-pressed', 'false');
+  await expect(radioPage(page).locator('.wave img')).toHaveAttribute('src', /wave_start\.gif$/);
   await expectSounding(page, '/ostrelle2.mp3');
   await radioPage(page).getByRole('button', { name: 'Stop' }).click();
   await expect.poll(async () => (await heard(page)).paused).toBe(true);
   const stopped = (await heard(page)).time;
   await page.waitForTimeout(500);
   expect((await heard(page)).time).toBe(stopped);
+  await expect(station(page, 'Radio Ostrelle 2')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a new radio page acts from what sounds: a tap on the sounding station stops it, the other replaces it', async ({ page }) => {
+  await watchAudio(page);
+  await page.goto('/radio');
+  await station(page, 'Radio Ostrelle').click();
+  await expectSounding(page, '/ostrelle.mp3');
+  await openMenu(page);
+  await menuEntry(page, 'Jeux').click();
+  await openMenu(page);
+  await menuEntry(page, 'Ecouter Radio Ostrelle').click();
+  await expect(station(page, 'Radio Ostrelle')).toHaveAttribute('aria-pressed', 'true');
+  // The other station takes its place: still one player, one sound.
+  await station(page, 'Radio Ostrelle 2').click();
+  await expect(station(page, 'Radio Ostrelle')).toHaveAttribute('aria-pressed', 'false');
+  await expectSounding(page, '/ostrelle2.mp3');
+  expect((await heard(page)).count).toBe(1);
+  // A tap on the sounding station stops it at once, not a second tap later.
+  await station(page, 'Radio Ostrelle 2').click();
+  await expect.poll(async () => (await heard(page)).paused).toBe(true);
+  await expect(radioPage(page).locator('.wave img')).toHaveAttribute('src', /wave_stop\.jpg$/);
+});
+
+const liveBar = (page: Page) => page.getByRole('region', { name: 'Radio en direct' });
+
+test('while a stream plays, every other page shows the live bar above the ad, without covering the page', async ({ page }) => {
+  await watchAudio(page);
+  await page.goto('/radio');
+  await expect(page.getByRole('button', { name: 'Fermer la publicité' })).toBeVisible({ timeout: 8000 });
+  await station(page, 'Radio Ostrelle 2').click();
+  await expectSounding(page, '/ostrelle2.mp3');
+  // Not on the radio page itself.
+  await expect(liveBar(page)).toHaveCount(0);
+
+  await openMenu(page);
+  await menuEntry(page, 'Numéros utiles').click();
+  await expect(page).toHaveURL(/\/numeros$/);
+  const bar = liveBar(page);
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText('En direct');
+  await expect(bar).toContainText('Radio Ostrelle 2');
+  const barBox = (await bar.boundingBox())!;
+  const adBox = (await page.locator('#pub_adrun').boundingBox())!;
+  // Right above the ad block, not over it.
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(adBox.y + 1);
+  expect(barBox.y + barBox.height).toBeGreaterThan(adBox.y - 2);
+  // The page area ends where the bar begins.
+  const content = (await page.locator('app-numeros ion-content').boundingBox())!;
+  expect(content.y + content.height).toBeLessThanOrEqual(barBox.y + 1);
+  // The bar answers to touch there: nothing of the page lies over it.
+  const centre = { x: barBox.x + barBox.width / 2, y: barBox.y + barBox.height / 2 };
+  expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('app-live-bar'), centre)).toBe(true);
+
+  // A tap opens the radio page, which shows the sounding station; the bar goes.
+  await bar.getByRole('button', { name: /Radio Ostrelle 2/ }).click();
+  await expect(page).toHaveURL(/\/radio$/);
+  await expect(station(page, 'Radio Ostrelle 2')).toHaveAttribute('aria-pressed', 'true');
+  await expect(liveBar(page)).toHaveCount(0);
+  await expectSounding(page, '/ostrelle2.mp3');
+
+  // Its stop control stops the sound, and it goes.
+  await openMenu(page);
+  await menuEntry(page, 'Jeux').click();
+  await expect(page).toHaveURL(/\/jeux$/);
+  await liveBar(page).getByRole('button', { name: 'Arrêter la radio' }).click();
+  await expect.poll(async () => (await heard(page)).paused).toBe(true);
+  await expect(liveBar(page)).toHaveCount(0);
+  const full = (await page.locator('app-jeux ion-content').boundingBox())!;
+  expect(full.y + full.height).toBeGreaterThan(barBox.y + barBox.height - 2);
+});
+
+test('the live bar passes axe and works by keyboard', async ({ page }) => {
+  await watchAudio(page);
+  await page.goto('/radio');
+  await station(page, 'Radio Ostrelle').click();
+  await expectSounding(page, '/ostrelle.mp3');
+  await openMenu(page);
+  await menuEntry(page, 'Les annonces').click();
+  await expect(liveBar(page)).toBeVisible();
+  const results = await new AxeBuilder({ page }).include('app-live-bar').analyze();
+  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  // With the ad closed the bar takes the foot of the window, and the page still ends above it.
+  await page.getByRole('button', { name: 'Fermer la publicité' }).click({ timeout: 8000 });
+  await expect(page.locator('#pub_adrun')).toHaveCount(0);
+  const viewport = page.viewportSize()!;
+  const barBox = (await liveBar(page).boundingBox())!;
+  expect(Math.abs(barBox.y + barBox.height - viewport.height)).toBeLessThanOrEqual(1);
+  const content = (await page.locator('app-annonces ion-content').boundingBox())!;
+  expect(content.y + content.height).toBeLessThanOrEqual(barBox.y + 1);
+  const stop = liveBar(page).getByRole('button', { name: 'Arrêter la radio' });
+  const box = (await stop.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await stop.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await heard(page)).paused).toBe(true);
+  await expect(liveBar(page)).toHaveCount(0);
+});
+
+test('at 1280 × 800 the Stop button is in view without scrolling', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/radio');
+  await expect(station(page, 'Radio Ostrelle')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Fermer la publicité' })).toBeVisible({ timeout: 8000 });
+  const stop = radioPage(page).getByRole('button', { name: 'Stop' });
+  await expect(stop).toBeInViewport({ ratio: 1 });
+  const box = (await stop.boundingBox())!;
+  const ad = (await page.locator('#pub_adrun').boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(ad.y);
+  const scroll = await radioPage(page).locator('ion-content').evaluate(async (el) => (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+  expect(scroll).toBe(0);
 });
 
 test('offline, a station tap tells the reader and the page stays idle', async ({ page }) => {

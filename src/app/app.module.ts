@@ -8,6 +8,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { provideIonic } from './ionic-setup';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { LiveBarComponent } from './radio/live-bar.component';
 
 @NgModule({
   declarations: [AppComponent],
@@ -17,6 +18,7 @@ import { AppRoutingModule } from './app-routing.module';
     IonApp,
     IonSplitPane,
     IonRouterOutlet,
+    LiveBarComponent,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

@@ -10,6 +10,6 @@ export const environment: ProductionSettings = {
   firebaseWebConfig: {},
   adUnitPath: '/21817436052/ostrelle_app_banniere',
   adTagUrl: 'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
-  phoneDirectAntenne: '+334712345678',
-  phoneRadioGuidage: '+334712345679',
+  phoneDirectAntenne: '+33465710010',
+  phoneRadioGuidage: '+33465710020',
 };

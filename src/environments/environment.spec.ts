@@ -5,12 +5,15 @@ describe('settings', () => {
   it.each([
     ['production', production],
     ['demo', demo],
-  ])('%s: base URLs have no trailing slash; numbers have the phone form', (_name, s) => {
+  ])('%s: base URLs have no trailing slash; the lines are French numbers in international form', (_name, s) => {
     for (const url of [s.contentBaseUrl, s.alternateBaseUrl]) {
       expect(url).not.toMatch(/\/$/);
     }
-    expect(s.phoneDirectAntenne).toMatch(/^\+[0-9]{12}$/);
-    expect(s.phoneRadioGuidage.slice(0, 3)).toBe(s.phoneDirectAntenne.slice(0, 3));
+    // +33, then the nine digits of the national number without its leading 0 (which is never 0 itself).
+    for (const line of [s.phoneDirectAntenne, s.phoneRadioGuidage]) {
+      expect(line).toMatch(/^\+33[1-9][0-9]{8}$/);
+    }
+    expect(s.phoneRadioGuidage).not.toBe(s.phoneDirectAntenne);
     expect(s.googleProjectNumber).toMatch(/^[0-9]{12}$/);
     expect(s.oneSignalAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     // A half-filled Firebase web app would be taken for none.

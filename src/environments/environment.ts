@@ -14,6 +14,6 @@ export const environment: Settings = {
   adUnitPath: '/21817436052/ostrelle_app_banniere',
   // The demo server's stand-in for the ad tag.
   adTagUrl: `${origin}/adtag/gpt.js`,
-  phoneDirectAntenne: '+334712345678',
-  phoneRadioGuidage: '+334712345679',
+  phoneDirectAntenne: '+33465710010',
+  phoneRadioGuidage: '+33465710020',
 };

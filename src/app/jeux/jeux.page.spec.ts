@@ -69,37 +69,135 @@ describe('JeuxPage', () => {
     expect(fakes.alerts.shown).toEqual([]);
   });
 
-  it('the button follows the five fields; the entry goes in the query; the form keeps its values', async () => {
-    const page = create(true, (_m, url) => (url.includes('getInfos') ? structuredClone(contest) : { result: '1' }));
+  const contestThen = (entryAnswer: unknown) => (_m: string, url: string) =>
+    url.includes('getInfos') ? structuredClone(contest) : entryAnswer;
+  const participations = () => fakes.http.requests.filter((r) => r.url.includes('participate'));
+
+  it('the button follows the five fields and a plain e-mail; the entry goes in the query', async () => {
+    const page = create(true, contestThen({ result: '1' }));
     await vi.advanceTimersByTimeAsync(0);
     await page.loaded;
-    page.form.patchValue({ nom: 'A&B', prenom: ' ', tel: '+33 6', email: 'x' });
-    expect(page.form.valid).toBe(false);
+    page.form.patchValue({ nom: 'A&B', prenom: ' ', tel: '+33 6', email: 'lea@example' });
     page.form.patchValue({ choix: 'c' });
-    expect(page.form.valid).toBe(true);
-    await Promise.all([page.participate(), page.participate(), vi.advanceTimersByTimeAsync(0)]);
-    const sent = fakes.http.requests.filter((r) => r.url.includes('participate')).map((r) => r.url.split('?')[1]);
-    expect(sent).toEqual([
-      'action=participate&nom=A%26B&prenom=%20&tel=%2B33%206&email=x&choix=c',
-      'action=participate&nom=A%26B&prenom=%20&tel=%2B33%206&email=x&choix=c',
-    ]);
-    expect(fakes.alerts.shown.map((a) => a.message)).toEqual(['Votre participation a bien été prise en compte!', 'Votre participation a bien été prise en compte!']);
-    expect(page.form.getRawValue().nom).toBe('A&B');
-    page.form.patchValue({ email: '' });
     expect(page.form.valid).toBe(false);
+    page.form.patchValue({ email: 'lea@example.fr' });
+    expect(page.form.valid).toBe(true);
+    await Promise.all([page.participate(), vi.advanceTimersByTimeAsync(0)]);
+    expect(participations().map((r) => r.url.split('?')[1])).toEqual([
+      'action=participate&nom=A%26B&prenom=%20&tel=%2B33%206&email=lea%40example.fr&choix=c',
+    ]);
+    expect(fakes.alerts.shown).toEqual([{ title: '', message: 'Votre participation a bien été prise en compte!' }]);
   });
 
-  it.each<[string, unknown, string]>([
-    ['a refusal', { result: false, message: 'Déjà inscrit' }, 'Erreur: Déjà inscrit'],
-    ['a failed request, once the limit is reached', new RequestFailure('status 500'), 'Une erreur est survenue.'],
-  ])('%s', async (_label, answer, message) => {
+  it('one entry per send: a tap while it runs sends nothing, an accepted entry empties the form', async () => {
+    const page = create();
+    fakes.http.autoAnswer = undefined;
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.http.last().answer(structuredClone(contest));
+    await page.loaded;
+    page.form.setValue({ nom: 'a', prenom: 'b', tel: '06', email: 'a@b.fr', choix: 'a' });
+    const first = page.participate();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.sending()).toBe(true);
+    await page.participate();
+    expect(participations().length).toBe(1);
+    fakes.http.last().answer({ result: true });
+    await first;
+    expect(page.sending()).toBe(false);
+    expect(page.form.getRawValue()).toEqual({ nom: '', prenom: '', tel: '', email: '', choix: '' });
+    expect(page.form.valid).toBe(false);
+    await page.participate();
+    expect(participations().length).toBe(1);
+  });
+
+  it('a refused entry keeps the form, and the button comes back', async () => {
+    const page = create(true, contestThen({ result: false, message: 'Déjà inscrit' }));
+    await vi.advanceTimersByTimeAsync(0);
+    await page.loaded;
+    const entry = { nom: 'a', prenom: 'b', tel: '06', email: 'a@b.fr', choix: 'a' };
+    page.form.setValue(entry);
+    await Promise.all([page.participate(), vi.advanceTimersByTimeAsync(0)]);
+    expect(fakes.alerts.shown).toEqual([{ title: '', message: 'Erreur: Déjà inscrit' }]);
+    expect(page.form.getRawValue()).toEqual(entry);
+    expect(page.sending()).toBe(false);
+  });
+
+  it.each<[string, unknown, number, string]>([
+    ['a refusal', { result: false, message: 'Déjà inscrit' }, 0, 'Erreur: Déjà inscrit'],
+    ['a failed request, as soon as it is known', new RequestFailure('status 500'), 0, 'Une erreur est survenue.'],
+    ['no answer at all, at the limit', undefined, 60000, 'Une erreur est survenue.'],
+  ])('%s', async (_label, answer, after, message) => {
     const page = create(true, (_m, url) => (url.includes('getInfos') ? structuredClone(contest) : answer));
     await vi.advanceTimersByTimeAsync(0);
     await page.loaded;
-    page.form.setValue({ nom: 'a', prenom: 'b', tel: 'c', email: 'd', choix: 'a' });
+    if (answer === undefined) fakes.http.autoAnswer = undefined;
+    page.form.setValue({ nom: 'a', prenom: 'b', tel: 'c', email: 'd@e.fr', choix: 'a' });
     const sending = page.participate();
-    await vi.advanceTimersByTimeAsync(60000);
+    await vi.advanceTimersByTimeAsync(after === 0 ? 0 : after - 1);
+    if (after > 0) {
+      expect(fakes.alerts.shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    }
     await sending;
     expect(fakes.alerts.shown).toEqual([{ title: '', message }]);
+    expect(fakes.loading.open).toBe(0);
+  });
+
+  it('offline: the offline alert at once, nothing sent', async () => {
+    const page = create(true, contestThen({ result: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    await page.loaded;
+    page.form.setValue({ nom: 'a', prenom: 'b', tel: 'c', email: 'd@e.fr', choix: 'a' });
+    fakes.network.online = false;
+    await page.participate();
+    expect(fakes.alerts.shown).toEqual([{ title: 'Erreur!', message: "Vous n'êtes pas connecté à Internet." }]);
+    expect(participations()).toEqual([]);
+    expect(fakes.loading.shown.map((l) => l.message)).toEqual(['Chargement...']);
+    expect(page.sending()).toBe(false);
+  });
+
+  it('a failed info request: the alert as soon as it is known, and the body stays empty', async () => {
+    const page = create(true, () => new RequestFailure('body is not JSON'));
+    await vi.advanceTimersByTimeAsync(0);
+    await page.loaded;
+    expect(fakes.alerts.shown).toEqual([{ title: '', message: 'Une erreur est survenue.' }]);
+    expect(fakes.loading.open).toBe(0);
+    expect(page.loadingDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(fakes.alerts.shown.length).toBe(1);
+  });
+
+  it('opened offline, the page fills itself once the phone is back online, once', async () => {
+    const page = create(false, contestThen({ result: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    await page.loaded;
+    expect(page.loadingDone).toBe(false);
+    fakes.network.goOnline();
+    await page.loaded;
+    expect(page.loadingDone).toBe(true);
+    expect(page.infos.success).toBe('true');
+    fakes.network.goOnline();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    await page.loaded;
+    expect(fakes.http.requests.filter((r) => r.url.includes('getInfos')).length).toBe(1);
+  });
+
+  it('opened offline, the page fills itself when it is entered again', async () => {
+    const page = create(false, contestThen({ result: true }));
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    await page.loaded;
+    fakes.network.online = true;
+    page.ionViewWillEnter();
+    await page.loaded;
+    expect(page.loadingDone).toBe(true);
+    expect(fakes.alerts.shown).toEqual([{ title: 'Erreur!', message: "Vous n'êtes pas connecté à Internet." }]);
+  });
+
+  it('stops following the network when it leaves the stack', () => {
+    create();
+    TestBed.resetTestingModule();
+    expect(fakes.network.listening).toBe(0);
   });
 });

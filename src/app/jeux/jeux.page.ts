@@ -1,6 +1,6 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
+import { ChangeDetectorRef, Component, OnDestroy, inject, signal } from '@angular/core';
+import { NavigationSkipped, Router } from '@angular/router';
+import { Subscription, filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { leadToFeedOnCategory } from '../frame/lead-to-feed';
 import { Alerts } from '../platform/alerts';
@@ -11,11 +11,13 @@ import { RandomSource } from '../platform/random-source';
 import { EventService } from '../services/event.service';
 import { object } from '../services/records';
 import { Contest, Entry, isTrue, participationQuery, readInfoAnswer, shuffleInPlace } from './contest';
+import { EntryField, FILL_ALL, entryForm, entryHint } from './entry-form';
 
 const LIMIT_MS = 60000;
 const ERROR = 'Une erreur est survenue.';
 
-const filled = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+/** What closed a loading indicator before its limit: an answer, or a request known to have failed. */
+type Outcome = { answer: unknown } | { failed: true };
 
 @Component({
   selector: 'app-jeux',
@@ -29,7 +31,9 @@ export class JeuxPage implements OnDestroy {
   private readonly alerts = inject(Alerts);
   private readonly loading = inject(LoadingIndicator);
   private readonly random = inject(RandomSource);
-  private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
+  private readonly router = inject(Router);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly feedChange = leadToFeedOnCategory(inject(EventService), this.router);
 
   readonly infos_url = `${environment.alternateBaseUrl}/services/jeu_concours.php?action=getInfos`;
   readonly participation_url = `${environment.alternateBaseUrl}/services/jeu_concours.php`;
@@ -37,59 +41,115 @@ export class JeuxPage implements OnDestroy {
   loadingDone = false;
   infos: { success: 'true' | 'false'; message: string } = { success: 'false', message: 'Recherche en cours...' };
   data_jeu?: Contest;
-  readonly form = new FormGroup({ nom: filled(), prenom: filled(), tel: filled(), email: filled(), choix: filled() });
+  readonly form = entryForm();
+  /** An entry is on its way: its button stays disabled until it has an outcome. */
+  readonly sending = signal(false);
+  readonly fillAll = FILL_ALL;
 
-  /** Settles when the info load has ended, whichever way. */
-  readonly loaded: Promise<void>;
+  /** Settles when the latest info load has ended, whichever way. */
+  loaded: Promise<void>;
+  private loadRunning = false;
+  private readonly stopFollowingNetwork: () => void;
+  private readonly chosenAgain: Subscription;
+  private entered = false;
 
   constructor() {
     this.loaded = this.loadInfos();
+    // A page left empty (offline, or a failed load) fills itself when it can.
+    this.stopFollowingNetwork = this.network.onOnline(() => this.retryIfEmpty());
+    this.chosenAgain = this.router.events
+      .pipe(filter((e): e is NavigationSkipped => e instanceof NavigationSkipped && e.url.split(/[?#]/)[0] === '/jeux'))
+      .subscribe(() => this.retryIfEmpty());
+  }
+
+  ionViewWillEnter(): void {
+    // The first entry is the creation's own; a return to the page in the stack counts as choosing it again.
+    if (this.entered) this.retryIfEmpty();
+    this.entered = true;
   }
 
   ngOnDestroy(): void {
     this.feedChange.unsubscribe();
+    this.chosenAgain.unsubscribe();
+    this.stopFollowingNetwork();
   }
 
   shuffle<T>(list: T[]): T[] {
     return shuffleInPlace(list, this.random);
   }
 
+  hint(field: EntryField): string {
+    return entryHint(this.form, field);
+  }
+
   async participate(): Promise<void> {
-    const entry: Entry = this.form.getRawValue();
-    const indicator = this.loading.show<{ answer: unknown }>('Envoi en cours...', LIMIT_MS);
+    if (this.sending() || this.form.invalid) return;
+    this.sending.set(true);
+    try {
+      await this.send(this.form.getRawValue());
+    } finally {
+      this.sending.set(false);
+      this.cdr.markForCheck();
+    }
+  }
+
+  private async send(entry: Entry): Promise<void> {
+    if (!(await this.network.isOnline())) {
+      this.alerts.offline();
+      return;
+    }
+    const indicator = this.loading.show<Outcome>('Envoi en cours...', LIMIT_MS);
     void this.http.get(`${this.participation_url}?${participationQuery(entry)}`).then((answer) => {
-      // A failed request brings no answer: the limit decides.
-      if (!isFailure(answer)) indicator.close({ answer });
+      indicator.close(isFailure(answer) ? { failed: true } : { answer });
     });
     const { mark } = await indicator.closed;
-    if (!mark) {
+    // The limit is reached only by a server that does not answer at all.
+    if (!mark || !('answer' in mark)) {
       this.alerts.alert('', ERROR);
       return;
     }
     const o = object(mark.answer) ?? {};
     if (isTrue(o['result'])) {
       this.alerts.alert('', 'Votre participation a bien été prise en compte!');
+      // Empty again, so one more tap cannot send the same entry twice.
+      this.form.reset();
     } else {
       this.alerts.alert('', `Erreur: ${typeof o['message'] === 'string' ? o['message'] : ''}`);
     }
   }
 
+  private retryIfEmpty(): void {
+    if (this.loadingDone || this.loadRunning) return;
+    this.loaded = this.loadInfos();
+  }
+
   private async loadInfos(): Promise<void> {
+    this.loadRunning = true;
+    try {
+      await this.loadOnce();
+    } finally {
+      this.loadRunning = false;
+      this.cdr.markForCheck();
+    }
+  }
+
+  private async loadOnce(): Promise<void> {
     this.loadingDone = false;
     if (!(await this.network.isOnline())) {
       this.alerts.offline();
       return;
     }
-    const indicator = this.loading.show<true>('Chargement...', LIMIT_MS);
+    const indicator = this.loading.show<Outcome>('Chargement...', LIMIT_MS);
     void indicator.closed.then(({ mark }) => {
-      if (!mark) this.alerts.alert('', ERROR);
+      if (!mark || !('answer' in mark)) this.alerts.alert('', ERROR);
     });
     const answer = await this.http.get(this.infos_url);
     if (isFailure(answer)) {
+      indicator.close({ failed: true });
       return;
     }
     this.loadingDone = true;
-    indicator.close(true);
+    indicator.close({ answer });
     const reading = readInfoAnswer(answer);
     if (reading.kind === 'contest') {
       this.shuffle(reading.data.listeChoix);

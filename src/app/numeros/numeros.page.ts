@@ -3,10 +3,14 @@ import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { leadToFeedOnCategory } from '../frame/lead-to-feed';
 import { EventService } from '../services/event.service';
+import { nationalForm } from './phone-display';
 
 export interface PhoneLine {
   label: string;
+  /** International form, for the tel: address. */
   number: string;
+  /** The same number as French readers write it. */
+  shown: string;
   color: 'warning' | 'danger';
 }
 
@@ -20,8 +24,8 @@ export class NumerosPage implements OnDestroy {
   private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
 
   readonly lines: readonly PhoneLine[] = [
-    { label: 'Direct Antenne', number: environment.phoneDirectAntenne, color: 'warning' },
-    { label: 'Radio guidage', number: environment.phoneRadioGuidage, color: 'danger' },
+    { label: 'Direct Antenne', number: environment.phoneDirectAntenne, shown: nationalForm(environment.phoneDirectAntenne), color: 'warning' },
+    { label: 'Radio guidage', number: environment.phoneRadioGuidage, shown: nationalForm(environment.phoneRadioGuidage), color: 'danger' },
   ];
 
   ngOnDestroy(): void {

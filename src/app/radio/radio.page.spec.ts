@@ -118,27 +118,24 @@ describe('RadioPage', () => {
     expect(fakes.audio.announced.at(-1)).toMatchObject({ title: 'Radio Ostrelle' });
   });
 
-  it('a new radio page starts idle while the stream of the old one plays on', async () => {
+  it.each<[State, Action, State]>([
+    ['station 1', 'tap 1', 'idle'],
+    ['station 1', 'tap 2', 'station 2'],
+    ['station 2', 'tap 1', 'station 1'],
+    ['station 2', 'Stop', 'idle'],
+  ])('a new radio page shows %s that an old one started; %s then gives %s', async (from, action, to) => {
     setUp();
     const first = createPage();
-    await act(first, 'tap 1');
+    for (const a of reach[from]) await act(first, a);
     const second = createPage();
-    expect(shown(second)).toBe('idle');
-    expect(fakes.audio.sounding).toBe(OSTRELLE_1.address);
-    // Its first tap stops that sound and starts the tapped station.
-    await act(second, 'tap 2');
-    expect(shown(second)).toBe('station 2');
-    expect(fakes.audio.sounding).toBe(OSTRELLE_2.address);
-    expect(fakes.audio.calls.slice(-3)).toEqual(['pause', `open ${OSTRELLE_2.address}`, 'play']);
-  });
-
-  it('a new page stops the old stream with Stop', async () => {
-    setUp();
-    await act(createPage(), 'tap 2');
-    const second = createPage();
-    await act(second, 'Stop');
-    expect(fakes.audio.sounding).toBeNull();
-    expect(shown(second)).toBe('idle');
+    expect(shown(second)).toBe(from);
+    expect(fakes.audio.sounding).toBe(soundOf[from]);
+    await act(second, action);
+    // Both pages show the one player's state, and only its stream sounds.
+    expect(shown(second)).toBe(to);
+    expect(shown(first)).toBe(to);
+    expect(fakes.audio.sounding).toBe(soundOf[to]);
+    expect(fakes.audio.calls.filter((c) => c === 'play').length - fakes.audio.calls.filter((c) => c === 'pause').length).toBe(to === 'idle' ? 0 : 1);
   });
 
   it('offline, a tap shows the message box and the page stays idle', async () => {
@@ -201,5 +198,19 @@ describe('RadioPage', () => {
     fixture.detectChanges();
     expect(stations[0].getAttribute('aria-pressed')).toBe('false');
     expect(fakes.audio.sounding).toBeNull();
+  });
+
+  it('follows the player when something else stops it', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(RadioPage);
+    fixture.detectChanges();
+    await act(fixture.componentInstance, 'tap 1');
+    fixture.detectChanges();
+    const first = fixture.nativeElement.querySelector('button.station') as HTMLButtonElement;
+    expect(first.getAttribute('aria-pressed')).toBe('true');
+    TestBed.inject(RadioService).stop();
+    fixture.detectChanges();
+    expect(first.getAttribute('aria-pressed')).toBe('false');
+    expect(fixture.nativeElement.querySelector('.wave img').getAttribute('src')).toBe(RADIO_PICTURES.waveStill);
   });
 });

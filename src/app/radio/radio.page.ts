@@ -2,7 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { leadToFeedOnCategory } from '../frame/lead-to-feed';
 import { EventService } from '../services/event.service';
-import { OSTRELLE_1, OSTRELLE_2, RadioService } from '../services/radio.service';
+import { OSTRELLE_1, OSTRELLE_2, RadioService, type RadioStation } from '../services/radio.service';
 
 export const RADIO_PICTURES = {
   cd1Idle: './assets/img/radio_ostrelle_play.png',
@@ -13,6 +13,10 @@ export const RADIO_PICTURES = {
   waveMoving: './assets/img/wave_start.gif',
 } as const;
 
+/**
+ * Shows the state of the app's one player, whenever the page was created,
+ * so what it shows and what sounds always agree; every tap acts from it.
+ */
 @Component({
   selector: 'app-radio',
   templateUrl: './radio.page.html',
@@ -23,60 +27,60 @@ export class RadioPage implements OnDestroy {
   private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
   private readonly radio = inject(RadioService);
 
-  readonly station1 = OSTRELLE_1;
-  readonly station2 = OSTRELLE_2;
-
-  // A new page starts idle, whatever the service still plays.
-  ostrelle1playing = false;
-  ostrelle2playing = false;
-  cd1picture: string = RADIO_PICTURES.cd1Idle;
-  cd2picture: string = RADIO_PICTURES.cd2Idle;
-  wavesrc: string = RADIO_PICTURES.waveStill;
-
-  async playOstrelle1(): Promise<void> {
-    if (this.ostrelle1playing) {
-      this.stopOstrelle1();
-      return;
-    }
-    this.stopOstrelle2();
-    // Shown as playing only once the stream was really started (not offline).
-    if (await this.radio.play(OSTRELLE_1.address, OSTRELLE_1)) {
-      this.cd1picture = RADIO_PICTURES.cd1Playing;
-      this.wavesrc = RADIO_PICTURES.waveMoving;
-      this.ostrelle1playing = true;
-    }
+  get station1(): RadioStation {
+    return OSTRELLE_1;
   }
 
-  async playOstrelle2(): Promise<void> {
-    if (this.ostrelle2playing) {
-      this.stopOstrelle2();
-      return;
-    }
-    this.stopOstrelle1();
-    if (await this.radio.play(OSTRELLE_2.address, OSTRELLE_2)) {
-      this.cd2picture = RADIO_PICTURES.cd2Playing;
-      this.wavesrc = RADIO_PICTURES.waveMoving;
-      this.ostrelle2playing = true;
-    }
+  get station2(): RadioStation {
+    return OSTRELLE_2;
+  }
+
+  get ostrelle1playing(): boolean {
+    return this.radio.station() === OSTRELLE_1;
+  }
+
+  get ostrelle2playing(): boolean {
+    return this.radio.station() === OSTRELLE_2;
+  }
+
+  get cd1picture(): string {
+    return this.ostrelle1playing ? RADIO_PICTURES.cd1Playing : RADIO_PICTURES.cd1Idle;
+  }
+
+  get cd2picture(): string {
+    return this.ostrelle2playing ? RADIO_PICTURES.cd2Playing : RADIO_PICTURES.cd2Idle;
+  }
+
+  get wavesrc(): string {
+    return this.radio.playing() ? RADIO_PICTURES.waveMoving : RADIO_PICTURES.waveStill;
+  }
+
+  playOstrelle1(): Promise<void> {
+    return this.toggle(OSTRELLE_1);
+  }
+
+  playOstrelle2(): Promise<void> {
+    return this.toggle(OSTRELLE_2);
   }
 
   stopOstrelle1(): void {
     this.radio.stop();
-    this.cd1picture = RADIO_PICTURES.cd1Idle;
-    this.ostrelle1playing = false;
-    this.wavesrc = RADIO_PICTURES.waveStill;
   }
 
   stopOstrelle2(): void {
     this.radio.stop();
-    this.cd2picture = RADIO_PICTURES.cd2Idle;
-    this.ostrelle2playing = false;
-    this.wavesrc = RADIO_PICTURES.waveStill;
   }
 
   stopAll(): void {
     this.stopOstrelle1();
     this.stopOstrelle2();
+  }
+
+  /** The sounding station stops; any other first stops whatever sounds, then starts. */
+  private async toggle(station: RadioStation): Promise<void> {
+    const wasPlaying = this.radio.station() === station;
+    this.radio.stop();
+    if (!wasPlaying) await this.radio.play(station.address);
   }
 
   ngOnDestroy(): void {

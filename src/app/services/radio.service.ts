@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
 import { AudioPlayer } from '../platform/audio-player';
@@ -29,23 +29,35 @@ export const OSTRELLE_2: RadioStation = {
   picture: './assets/img/radio_ostrelle_2_play.png',
 };
 
-/** Owns the app's one audio player, so a stream plays on whichever page is shown. */
+const STATIONS: readonly RadioStation[] = [OSTRELLE_1, OSTRELLE_2];
+
+/**
+ * Owns the app's one audio player, so a stream plays on whichever page is
+ * shown, and says which station it started: every radio page and the live
+ * bar show that, so they cannot disagree with the sound.
+ */
 @Injectable({ providedIn: 'root' })
 export class RadioService {
   readonly stream = inject(AudioPlayer);
   private readonly network = inject(NetworkStatus);
   private readonly alerts = inject(Alerts);
 
-  /** A stream was started and not stopped since; says nothing of the sound itself. */
-  isAudioPlaying = false;
+  private readonly started = signal<RadioStation | null>(null);
+  /** The station whose stream was started and not stopped since; says nothing of the sound itself. */
+  readonly station = this.started.asReadonly();
+  readonly playing = computed(() => this.started() !== null);
   /** Counts plays and stops, so that a play still checking the network loses to a later tap. */
   private turn = 0;
 
+  get isAudioPlaying(): boolean {
+    return this.started() !== null;
+  }
+
   /**
-   * Starts the station's stream when online and nothing is started.
+   * Starts the stream at `address` when online and nothing is started.
    * Completes with true exactly when this call started it.
    */
-  async play(address: string, station?: RadioStation): Promise<boolean> {
+  async play(address: string): Promise<boolean> {
     const mine = ++this.turn;
     const online = await this.network.isOnline();
     if (mine !== this.turn) return false;
@@ -54,23 +66,26 @@ export class RadioService {
       return false;
     }
     if (this.isAudioPlaying) return false;
+    const station = STATIONS.find((s) => s.address === address) ?? {
+      name: 'Radio Ostrelle',
+      address,
+      picture: OSTRELLE_1.picture,
+    };
     this.stream.open(address);
     this.stream.play();
-    this.isAudioPlaying = true;
-    if (station) {
-      this.stream.announce({
-        title: station.name,
-        artist: 'Ostrelle',
-        artwork: new URL(station.picture, document.baseURI).href,
-      });
-    }
+    this.started.set(station);
+    this.stream.announce({
+      title: station.name,
+      artist: 'Ostrelle',
+      artwork: new URL(station.picture, document.baseURI).href,
+    });
     return true;
   }
 
   stop(): void {
     this.turn++;
     if (!this.isAudioPlaying) return;
-    this.isAudioPlaying = false;
+    this.started.set(null);
     this.stream.pause();
   }
 }
