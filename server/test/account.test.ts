@@ -35,7 +35,7 @@ describe('login', () => {
   });
 
   test('anything else is refused with JSON false', async () => {
-    const cases = [
+    const cases: any[][] = [
       ['lecteur', 'wrong'],
       ['lecteur', ''],
       ['', 'ostrelle2026'],
@@ -64,7 +64,7 @@ describe('login', () => {
   });
 
   test('malformed requests get a 400 with a JSON error', async () => {
-    const cases = [
+    const cases: any[][] = [
       ['no body', undefined, {}],
       ['empty JSON body', ''],
       ['broken JSON', '{"username":'],

@@ -251,7 +251,7 @@ describe('small banners', () => {
       assert.equal(svg.documentElement.getAttribute('height'), '50');
       assert.ok([...svg.getElementsByTagName('text')].some((t) => t.textContent === ad.name));
     }
-    for (const [url, status] of [
+    for (const [url, status] of <any[][]>[
       ['/media/pub/99-320x50.svg', 404],
       ['/media/pub/1-320x51.svg', 400],
       ['/media/pub/-320x50.svg', 400],

@@ -88,7 +88,7 @@ describe('new comments', () => {
   });
 
   test('what the app may send is accepted', async () => {
-    const cases = [
+    const cases: any[][] = [
       ['blanks only', comment({ comPseudo: ' ', comEmail: '  ', comTexte: '\n\t ' })],
       ['any e-mail text', comment({ comEmail: 'pas une adresse' })],
       ['markup kept as text', comment({ comTexte: '<b>bravo</b> & <script>alert(1)</script>' })],
@@ -124,7 +124,7 @@ describe('new comments', () => {
       delete c[key];
       return c;
     };
-    const cases = [
+    const cases: any[][] = [
       ['no body', undefined, {}],
       ['broken JSON', '{"comPseudo":'],
       ['array', [comment()]],

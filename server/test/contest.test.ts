@@ -141,7 +141,7 @@ describe('contest entries', () => {
       delete e[key];
       return e;
     };
-    const cases = [
+    const cases: any[][] = [
       ...Object.keys(GOOD).map((k) => [`missing ${k}`, without(k), /^Merci/]),
       ...Object.keys(GOOD).map((k) => [`empty ${k}`, { ...GOOD, [k]: '' }, /^Merci/]),
       ['blank name', { ...GOOD, nom: '   ' }, /nom/],
@@ -171,7 +171,7 @@ describe('contest entries', () => {
   });
 
   test('a request without a known action, or with repeated parameters, is a 400', async () => {
-    const cases = [
+    const cases: any[][] = [
       CONTEST,
       `${CONTEST}?action=`,
       `${CONTEST}?action=getinfos`,

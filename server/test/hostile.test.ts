@@ -77,7 +77,7 @@ describe('hostile input', () => {
     }
   });
 
-  for (const [what, url, body] of [
+  for (const [what, url, body] of <any[][]>[
     ['comUserId', '/services/newCom.php', `{"comPseudo":"a","comEmail":"b","comTexte":"c","comSingleId":48213,"comParentId":0,"comUserId":${nested(10000)}}`],
     ['post_author', '/services/newAd.php', JSON.stringify(newListing()).replace('1207', nested(10000))],
     ['an unknown member', '/temoin/loginCheck.php', `{"username":"a","usermdp":"b","x":${nested(10000)}}`],
@@ -143,7 +143,7 @@ describe('hostile input', () => {
 
   it('absolute addresses never come from the Host header', async () => {
     const evil = { host: 'evil.example:666' };
-    for (const [method, url, payload] of [
+    for (const [method, url, payload] of <any[][]>[
       ['GET', '/generer/jsons_tmp/getPosts.php?cat=news'],
       ['GET', '/services/mobipub/manage.php?getData=true'],
       ['GET', '/services/jeu_concours.php?action=getInfos'],

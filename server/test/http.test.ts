@@ -30,7 +30,7 @@ const inject = (url, extra = {}) => app.inject({ method: 'GET', url, ...extra })
 
 describe('input validation', () => {
   test('bad input gets a 400 with a JSON error message', async () => {
-    const cases = [
+    const cases: any[][] = [
       [POSTS],
       [`${POSTS}?cat=`],
       [`${POSTS}?cat=a%20b`],
@@ -74,7 +74,7 @@ describe('input validation', () => {
   });
 
   test('good input around the limits is accepted', async () => {
-    const cases = [
+    const cases: any[][] = [
       [`${POSTS}?cat=${'x'.repeat(40)}`, []],
       [`${POSTS}?cat=No-Such_cat9`, []],
       [`${POSTS}?cat=edito&_=123`, 3],
@@ -109,7 +109,7 @@ describe('input validation', () => {
 
 describe('routing', () => {
   test('app routes get the shell, missing files and endpoints a 404', async () => {
-    const cases = [
+    const cases: any[][] = [
       // [method, url, status, kind]
       ['GET', '/', 200, 'shell'],
       ['GET', '/actualites/48213', 200, 'shell'],
@@ -241,7 +241,7 @@ describe('routing', () => {
 
 describe('settings', () => {
   test('environment parsing with defaults and fallbacks', () => {
-    const cases = [
+    const cases: any[][] = [
       [
         {},
         {
@@ -298,7 +298,7 @@ describe('settings', () => {
 
 describe('compression', () => {
   test('text answers are gzipped for clients that take it, whole, and others get them plain', async () => {
-    const cases = [
+    const cases: any[][] = [
       // url, accept-encoding, gzipped
       [POSTS + '?cat=news', 'gzip, deflate, br', true],
       [POSTS + '?cat=news', 'br', false],

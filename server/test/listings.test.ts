@@ -112,7 +112,7 @@ describe('listings', () => {
     assert.ok(res.json().error);
   });
 
-  for (const [what, body] of [
+  for (const [what, body] of <any[][]>[
     ['a missing member', { post_keyword: null }],
     ['an unexpected member', { ...NULLS, extra: 1 }],
     ['a category that is not an identifier', { ...NULLS, post_cat_parent: 'immobilier' }],

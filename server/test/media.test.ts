@@ -88,7 +88,7 @@ describe('generated pictures', () => {
   });
 
   test('names in media URLs are validated, never used as paths', async () => {
-    const cases = [
+    const cases: any[][] = [
       ['/media/photo/abc.svg', 400],
       ['/media/photo/1.png', 400],
       ['/media/photo/-1.svg', 400],

@@ -125,7 +125,7 @@ describe('reporter upload', () => {
     assert.equal(server.app.reporterUploads.length, 0);
   });
 
-  for (const [what, payload, headers, error] of [
+  for (const [what, payload, headers, error] of <any[][]>[
     ['no file at all', multipart([]), MULTIPART, ERRORS.noFile],
     ['only a text field', multipart([{ name: 'image', data: 'abc' }]), MULTIPART, ERRORS.noFile],
     ['an empty file', multipart([photo({ data: Buffer.alloc(0) })]), MULTIPART, ERRORS.noFile],
