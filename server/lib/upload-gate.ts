@@ -3,7 +3,7 @@
 // beyond the cap wait their turn (their bodies unread); beyond the queue, and
 // once the request's own time is up, they are turned away.
 export const MAX_CONCURRENT_UPLOADS = 8;
-export const MAX_QUEUED_UPLOADS = 64;
+export const MAX_QUEUED_UPLOADS = 256;
 export const TOO_MANY_UPLOADS = "Trop d'envois en cours : merci de réessayer dans un instant.";
 
 export interface UploadGate {

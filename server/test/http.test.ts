@@ -219,6 +219,28 @@ describe('routing', () => {
     assert.match(pre.headers['access-control-allow-headers'], /content-type/i);
   });
 
+  test('writes are open to the app and its packaged builds only', async () => {
+    const cases: [string, string | undefined][] = [
+      ['capacitor://localhost', 'capacitor://localhost'],
+      ['http://localhost', 'http://localhost'],
+      ['https://localhost', 'https://localhost'],
+      ['http://fallback.test:8100', 'http://fallback.test:8100'],
+      ['https://evil.example', undefined],
+      ['null', undefined],
+    ];
+    for (const [origin, allowed] of cases) {
+      const pre = await app.inject({
+        method: 'OPTIONS',
+        url: '/services/newCom.php',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      assert.equal(pre.headers['access-control-allow-origin'], allowed, `preflight from ${origin}`);
+      const post = await app.inject({ method: 'POST', url: '/temoin/loginCheck.php', headers: { origin }, payload: { username: 'x', usermdp: 'y' } });
+      assert.equal(post.headers['access-control-allow-origin'], allowed, `POST from ${origin}`);
+      assert.match(String(post.headers.vary), /origin/i);
+    }
+  });
+
   test('one log line per request unless quiet', async () => {
     const loud = await buildServer({ wwwDir: server.wwwDir });
     const lines = [];
