@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import type { Settings } from '../types.ts';
@@ -46,3 +47,6 @@ export const getJson = async (app: FastifyInstance, url: string, headers: Record
     body: res.headers['content-type']?.startsWith('application/json') ? res.json() : undefined,
   };
 };
+
+/** The port a test server listens on. */
+export const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;

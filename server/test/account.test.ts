@@ -169,7 +169,7 @@ describe('demo account settings', () => {
 
   test('the launcher prints the account after the address', async () => {
     const firstLines = (env) =>
-      new Promise((resolve, reject) => {
+      new Promise<any>((resolve, reject) => {
         const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'index.ts')], {
           env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '1', ...env },
           stdio: ['ignore', 'pipe', 'pipe'],

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { POSTS_BY_CATEGORY } from '../seed/posts.mjs';
-import { getJson, startTestServer } from '../test-support/fixture.ts';
+import { getJson, portOf, startTestServer } from '../test-support/fixture.ts';
 
 const URL_PATH = '/services/newCom.php';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -231,11 +231,11 @@ describe('concurrent comments', () => {
   test('200 posts at once over a socket get distinct numbers and are all stored', async () => {
     const wire = await startTestServer();
     await wire.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = wire.app.server.address();
+    const port = portOf(wire.app);
     // A bounded pool: at most 25 connections open at a time.
     const agent = new http.Agent({ keepAlive: true, maxSockets: 25 });
     const post = (i) =>
-      new Promise((resolve, reject) => {
+      new Promise<any>((resolve, reject) => {
         const body = JSON.stringify(comment({ comTexte: `parallèle ${i}` }));
         const req = http.request(
           {

@@ -170,7 +170,7 @@ describe('post records', () => {
       ['link', /<a href="https:\/\/[^"]+">/],
     ];
     for (const [label, re] of checks) {
-      const n = all.filter((p) => re.test(p.post_content)).length;
+      const n = all.filter((p) => (re as RegExp).test(p.post_content)).length;
       assert.ok(n >= 2, `${label}: ${n} posts`);
     }
     assert.ok(share((p) => /<iframe/.test(p.post_content)) < 0.2, 'iframes stay rare');

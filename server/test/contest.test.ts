@@ -12,7 +12,7 @@ const { DOMParser } = new JSDOM('').window;
 
 const get = (app, url) => app.inject({ method: 'GET', url, headers: { host: HOST } });
 // Built the way the app builds it: each value percent-encoded as a query component.
-const entryUrl = (fields) =>
+const entryUrl = (fields: Record<string, string>) =>
   `${CONTEST}?${Object.entries({ action: 'participate', ...fields })
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')}`;
@@ -171,7 +171,7 @@ describe('contest entries', () => {
   });
 
   test('a request without a known action, or with repeated parameters, is a 400', async () => {
-    const cases: any[][] = [
+    const cases: string[] = [
       CONTEST,
       `${CONTEST}?action=`,
       `${CONTEST}?action=getinfos`,

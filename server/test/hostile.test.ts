@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { readConfig } from '../config.ts';
 import { LOGIN_ATTEMPTS_PER_MINUTE } from '../routes/account.ts';
-import { startTestServer } from '../test-support/fixture.ts';
+import { portOf, startTestServer } from '../test-support/fixture.ts';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
@@ -135,7 +135,7 @@ describe('hostile input', () => {
 
   it('a picture sent as the video is refused, a video sent as the picture too', async () => {
     const webm = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81]);
-    for (const [name, data] of [['video', JPEG], ['image', webm]]) {
+    for (const [name, data] of [['video', JPEG], ['image', webm]] as const) {
       const res = await post('/temoin/upload.php', multipart({}, { name, filename: 'x', type: 'application/octet-stream', data }), MULTIPART);
       assert.equal(res.statusCode, 400, name);
     }
@@ -163,8 +163,8 @@ describe('addresses without a configured origin', () => {
     const server = await startTestServer({ publicOrigin: undefined });
     try {
       await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = server.app.server.address();
-      const body = await new Promise((resolve, reject) => {
+      const port = portOf(server.app);
+      const body = await new Promise<any>((resolve, reject) => {
         http
           .get({ host: '127.0.0.1', port, path: '/services/mobipub/manage.php?getData=true', headers: { host: 'evil.example' } }, (res) => {
             let text = '';
@@ -241,13 +241,13 @@ describe('slow clients', () => {
   before(async () => {
     server = await startTestServer({ dataDir: tempDir('slow'), requestTimeoutMs: 1000, maxConcurrentUploads: 2, maxQueuedUploads: 1 });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
-    port = server.app.server.address().port;
+    port = portOf(server.app);
   });
   after(() => server.close());
 
   /** Opens a POST and sends its body one byte at a time; resolves with what the server did. */
   function trickle(url, contentType, length, everyMs) {
-    return new Promise((resolve) => {
+    return new Promise<any>((resolve) => {
       const socket = net.connect(port, '127.0.0.1');
       const started = Date.now();
       let answer = '';
@@ -284,7 +284,7 @@ describe('slow clients', () => {
     const refused = await send();
     assert.equal(refused.status, 429);
     assert.ok(Date.now() - started < 500, 'refused without waiting');
-    assert.match((await refused.json()).error, /envois/i);
+    assert.match(((await refused.json()) as { error: string }).error, /envois/i);
     await Promise.all(holding);
     assert.equal((await waiting).status, 200, 'the waiting upload goes through once the slow ones are cut off');
   });

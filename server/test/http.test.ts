@@ -7,7 +7,7 @@ import { after, before, describe, mock, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../app.ts';
 import { readConfig } from '../config.ts';
-import { SHELL, startTestServer } from '../test-support/fixture.ts';
+import { SHELL, portOf, startTestServer } from '../test-support/fixture.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const POSTS = '/generer/jsons_tmp/getPosts.php';
@@ -147,9 +147,9 @@ describe('routing', () => {
     // Sent byte for byte over a socket: inject() would fold the "../" away.
     const wire = await startTestServer();
     await wire.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = wire.app.server.address();
+    const port = portOf(wire.app);
     const rawGet = (rawPath) =>
-      new Promise((resolve, reject) => {
+      new Promise<any>((resolve, reject) => {
         http
           .get({ host: '127.0.0.1', port, path: rawPath }, (res) => {
             let body = '';

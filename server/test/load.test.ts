@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { startTestServer } from '../test-support/fixture.ts';
+import { portOf, startTestServer } from '../test-support/fixture.ts';
 
 let server;
 let base;
@@ -15,7 +15,7 @@ before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelle-load-'));
   server = await startTestServer({ listingsDataDir: dataDir });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${server.app.server.address().port}`;
+  base = `http://127.0.0.1:${portOf(server.app)}`;
 });
 after(async () => {
   await server.close();

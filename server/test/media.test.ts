@@ -76,7 +76,7 @@ describe('generated pictures', () => {
 
   test('every picture referenced by the posts exists', async () => {
     const { body: menu } = { body: (await get('/generer/jsons_tmp/getMenuCat.php')).json() };
-    const urls = new Set();
+    const urls = new Set<string>();
     for (const { name } of menu) {
       for (const p of (await get(`/generer/jsons_tmp/getPosts.php?cat=${name}`)).json()) {
         urls.add(p.post_thumbnail_guid);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { LEAD_MS, mp3Frames, runningStreamTimers, STATIONS } from '../routes/radio.ts';
-import { startTestServer } from '../test-support/fixture.ts';
+import { portOf, startTestServer } from '../test-support/fixture.ts';
 
 const BYTES_PER_SECOND = 32000 / 8;
 const LEAD_BYTES = (LEAD_MS / 1000) * BYTES_PER_SECOND;
@@ -13,7 +13,7 @@ let base;
 before(async () => {
   server = await startTestServer();
   await server.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${server.app.server.address().port}`;
+  base = `http://127.0.0.1:${portOf(server.app)}`;
 });
 after(() => server.close());
 
@@ -22,7 +22,7 @@ after(() => server.close());
  * and how many had come 300 ms after the answer began.
  */
 function listen(path, ms) {
-  return new Promise((resolve, reject) => {
+  return new Promise<any>((resolve, reject) => {
     const req = http.get(`${base}${path}`, (res) => {
       const chunks = [];
       let early = 0;
@@ -33,7 +33,7 @@ function listen(path, ms) {
         resolve({ res, body: Buffer.concat(chunks), early });
       }, ms);
     });
-    req.on('error', (err) => (err.code === 'ECONNRESET' ? undefined : reject(err)));
+    req.on('error', (err: NodeJS.ErrnoException) => (err.code === 'ECONNRESET' ? undefined : reject(err)));
   });
 }
 

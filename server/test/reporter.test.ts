@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer } from '../test-support/fixture.ts';
+import { portOf, startTestServer } from '../test-support/fixture.ts';
 import { ERRORS, mediaExtension } from '../routes/reporter.ts';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
@@ -28,8 +28,8 @@ function multipart(parts) {
 const photo = (over = {}) => ({ name: 'image', filename: 'image_05032026_lecteur_abc_media.jpg', type: 'image/jpeg', data: JPEG, ...over });
 
 /** A real request over the network, sent in pieces without a length when `chunked`. */
-function post(port, body, { chunked, headers = MULTIPART }) {
-  return new Promise((resolve, reject) => {
+function post(port: number, body: Buffer, { chunked, headers = MULTIPART }: { chunked: boolean; headers?: Record<string, string> }) {
+  return new Promise<any>((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path: '/temoin/upload.php', method: 'POST', headers: chunked ? headers : { ...headers, 'content-length': body.length } }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
@@ -56,7 +56,7 @@ describe('reporter upload', () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelle-reporter-'));
     server = await startTestServer({ reporterDataDir: dataDir, maxReporterBytes: 64 * 1024 });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
-    port = server.app.server.address().port;
+    port = portOf(server.app);
   });
   after(async () => {
     await server.close();

@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import net, { type AddressInfo } from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { startTestServer } from '../test-support/fixture.ts';
+import { portOf, startTestServer } from '../test-support/fixture.ts';
 
 const POSTS = ['/temoin/loginCheck.php', '/services/newCom.php', '/services/searchAd.php', '/services/newAd.php', '/services/newAdNextStep.php', '/temoin/upload.php'];
 const BOUNDARY = '----ostrelle-robust';
@@ -23,7 +23,7 @@ before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelle-robust-'));
   server = await startTestServer({ dataDir, requestTimeoutMs: 2000 });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
-  port = (server.app.server.address() as AddressInfo).port;
+  port = portOf(server.app);
   base = `http://127.0.0.1:${port}`;
 });
 after(async () => {
@@ -32,7 +32,7 @@ after(async () => {
 });
 
 function form(fields: Record<string, string>, file?: { name: string; filename: string; data: Buffer }): Buffer {
-  const chunks = Object.entries(fields).map(([k, v]) => Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  const chunks: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   if (file) {
     chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: image/jpeg\r\n\r\n`), file.data, Buffer.from('\r\n'));
   }
@@ -41,7 +41,7 @@ function form(fields: Record<string, string>, file?: { name: string; filename: s
 }
 
 /** A JPEG of its own bytes, so a mixed-up or cut file is caught. */
-const jpeg = (seed: string) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), crypto.createHash('sha256').update(seed).digest(), Buffer.alloc(30000, seed.length), Buffer.from([0xff, 0xd9])]);
+const jpeg = (seed: string): Buffer => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), crypto.createHash('sha256').update(seed).digest(), Buffer.alloc(30000, seed.length), Buffer.from([0xff, 0xd9])]);
 const lies = [Buffer.from('#!/bin/sh\necho pwned\n'), Buffer.from('<html><script>alert(1)</script>'), Buffer.from('MZ\x90\0', 'latin1'), Buffer.alloc(0)];
 const deep = (depth: number, open = '[', close = ']') => open.repeat(depth) + close.repeat(depth);
 const hostileBodies = [
@@ -62,7 +62,7 @@ const listing = (i: number) => ({ post_author: 1207, post_title: `Robuste ${i}`,
 
 /** Opens a POST and sends its body a byte now and then, until the server cuts it off. */
 function slowSender(url: string): Promise<number> {
-  return new Promise((resolve) => {
+  return new Promise<any>((resolve) => {
     const started = Date.now();
     const socket = net.connect(port, '127.0.0.1');
     socket.write(`POST ${url} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`);

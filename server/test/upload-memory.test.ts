@@ -6,7 +6,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { startTestServer } from '../test-support/fixture.ts';
+import { portOf, startTestServer } from '../test-support/fixture.ts';
 
 const UPLOADS = 12;
 const CHUNK = Buffer.alloc(64 * 1024, 0x5a);
@@ -20,7 +20,7 @@ before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelle-memory-'));
   server = await startTestServer({ dataDir, maxConcurrentUploads: UPLOADS });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
-  port = server.app.server.address().port;
+  port = portOf(server.app);
 });
 after(async () => {
   await server.close();
@@ -35,7 +35,7 @@ function upload(i) {
   const mp4 = Buffer.from('\0\0\0\x18ftypisom\0\0\x02\0isomiso2', 'latin1');
   const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
   const length = head.length + mp4.length + CHUNK.length * CHUNKS + tail.length;
-  return new Promise((resolve, reject) => {
+  return new Promise<any>((resolve, reject) => {
     const req = http.request(
       { host: '127.0.0.1', port, path: '/temoin/upload.php', method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': length } },
       (res) => {
