@@ -13,6 +13,7 @@ import { config } from './config.ts';
 import { errorHandler } from './lib/errors.ts';
 import { escapeHtml } from './lib/http.ts';
 import { registerJsonParser } from './lib/json-body.ts';
+import { BODY_TIMEOUT_MS, IDLE_TIMEOUT_MS, limitBodyTime, REQUEST_TIMEOUT_MS } from './lib/slow-senders.ts';
 import { createUploadGate, MAX_CONCURRENT_UPLOADS, MAX_QUEUED_UPLOADS } from './lib/upload-gate.ts';
 import accountRoutes from './routes/account.ts';
 import adsRoutes from './routes/ads.ts';
@@ -33,9 +34,6 @@ const CORS_PREFIXES = [...ENDPOINT_PREFIXES, '/media/', '/pubs/', '/adtag/'];
 export const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 // Text answers go out gzipped; audio and uploads pass untouched.
 const TEXT_TYPES = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
-
-export const REQUEST_TIMEOUT_MS = 120_000;
-export const IDLE_TIMEOUT_MS = 30_000;
 
 const startsWithAny = (p: string, prefixes: readonly string[]) => prefixes.some((x) => p.startsWith(x));
 const pathOf = (url: string) => url.split('?')[0];
@@ -101,7 +99,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
 
   const app = Fastify({
     logger: false,
-    // A slow sender is cut off once its request takes longer than this, or sits idle.
+    // The ceiling for a whole request, and for a connection without a byte.
     serverFactory: (handler) => {
       const server = http.createServer(
         {
@@ -140,6 +138,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
 
   app.setErrorHandler(errorHandler(loggableUrl));
   registerJsonParser(app);
+  limitBodyTime(app, settings.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
 
   // Reading is open to any page; writing only to the app itself and its packaged builds.
   await app.register(fastifyCors, {

@@ -31,6 +31,8 @@ export interface Settings {
   maxConcurrentUploads?: number;
   maxQueuedUploads?: number;
   requestTimeoutMs?: number;
+  bodyTimeoutMs?: number;
+  uploadWindowMs?: number;
   idleTimeoutMs?: number;
   loginAttemptsPerMinute?: number;
 }

@@ -229,7 +229,7 @@ export default async function listingsRoutes(app: FastifyInstance, { settings }:
     if (!request.isMultipart()) throw badRequest(PHOTO_ERRORS.notMultipart);
     if (!(await app.uploadGate.enter())) return reply.code(429).send({ error: TOO_MANY_UPLOADS });
     try {
-      const form = await receiveForm(request, { dir: dataDir, maxFileBytes: MAX_PHOTO_BYTES, maxFiles: 3 }).catch((error: unknown) => {
+      const form = await receiveForm(request, { dir: dataDir, maxFileBytes: MAX_PHOTO_BYTES, maxFiles: 3, windowMs: settings.uploadWindowMs }).catch((error: unknown) => {
         if (error instanceof FormError) {
           throw badRequest(error.reason === 'tooLarge' ? PHOTO_ERRORS.tooLarge : error.reason === 'tooManyFiles' ? PHOTO_ERRORS.onePhoto : PHOTO_ERRORS.malformed);
         }

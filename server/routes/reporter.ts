@@ -78,7 +78,7 @@ async function uploadRoute(app: FastifyInstance, { settings, uploads }: RouteOpt
     let files: ReceivedFile[] = [];
     try {
       try {
-        files = (await receiveForm(request, { dir: dataDir, maxFileBytes: maxBytes, maxFiles: 2 })).files;
+        files = (await receiveForm(request, { dir: dataDir, maxFileBytes: maxBytes, maxFiles: 2, windowMs: settings.uploadWindowMs })).files;
       } catch (error) {
         if (error instanceof FormError) throw badRequest(FORM_ERRORS[error.reason]);
         throw error;

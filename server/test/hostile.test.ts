@@ -239,7 +239,7 @@ describe('slow clients', () => {
   let server;
   let port;
   before(async () => {
-    server = await startTestServer({ dataDir: tempDir('slow'), requestTimeoutMs: 1000, maxConcurrentUploads: 2, maxQueuedUploads: 1 });
+    server = await startTestServer({ dataDir: tempDir('slow'), bodyTimeoutMs: 1000, uploadWindowMs: 500, maxConcurrentUploads: 2, maxQueuedUploads: 1 });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = portOf(server.app);
   });
@@ -263,10 +263,11 @@ describe('slow clients', () => {
     });
   }
 
-  it('a body sent one byte at a time is cut off', async () => {
+  it('a body sent one byte at a time is cut off with a 408', async () => {
     const { answer, ms } = await trickle('/services/newCom.php', 'application/json', 5000, 200);
     assert.ok(ms < 5000, `closed after ${ms} ms`);
-    assert.ok(answer === '' || /^HTTP\/1.1 4\d\d/.test(answer), answer);
+    assert.match(answer, /^HTTP\/1.1 408 /);
+    assert.match(answer, /Requête trop lente/);
   });
 
   it('uploads beyond the cap wait their turn, and beyond the queue are turned away at once', async () => {

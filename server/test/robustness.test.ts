@@ -21,7 +21,7 @@ let dataDir: string;
 
 before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelle-robust-'));
-  server = await startTestServer({ dataDir, requestTimeoutMs: 2000 });
+  server = await startTestServer({ dataDir, bodyTimeoutMs: 2000 });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = portOf(server.app);
   base = `http://127.0.0.1:${port}`;
