@@ -18,8 +18,16 @@ export const TOO_SLOW = "Requête trop lente : le corps de la requête n'est pas
 const hasBody = (request: FastifyRequest) =>
   request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
 
-/** Bodies other than uploads must arrive whole within `timeoutMs`, or are answered 408. */
+/**
+ * Bodies other than uploads must arrive whole within `timeoutMs`, or are
+ * answered 408; an answer given before its body arrived closes the connection,
+ * so the sender cannot keep it busy with the rest.
+ */
 export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.raw.complete === false) reply.header('connection', 'close');
+    return payload;
+  });
   app.addHook('preParsing', async (request, reply, payload) => {
     if (!hasBody(request) || /^multipart\//i.test(request.headers['content-type'] ?? '')) return payload;
     // Read through a stream of our own, so giving up leaves the connection able to answer.

@@ -270,6 +270,12 @@ describe('slow clients', () => {
     assert.match(answer, /Requête trop lente/);
   });
 
+  it('an answer given before the body arrived closes the connection', async () => {
+    const { answer, ms } = await trickle('/services/newCom.php', MULTIPART['content-type'], 100000, 200);
+    assert.ok(ms < 3000, `closed after ${ms} ms`);
+    assert.match(answer, /^HTTP\/1.1 400 /);
+  });
+
   it('uploads beyond the cap wait their turn, and beyond the queue are turned away at once', async () => {
     const send = () =>
       fetch(`http://127.0.0.1:${port}/temoin/upload.php`, {
