@@ -40,7 +40,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'node server/index.mjs',
+    command: 'node --import tsx server/index.ts',
     url: `http://127.0.0.1:${port}/`,
     env: { PORT: port, HOST: '127.0.0.1', QUIET: '1' },
     reuseExistingServer: false,

@@ -92,7 +92,7 @@ function freePort() {
 
 async function startAppServer(wwwDir) {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, 'server/index.mjs')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/index.ts')], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUIET: '1', WWW_DIR: wwwDir },
     stdio: ['ignore', 'pipe', 'pipe'],

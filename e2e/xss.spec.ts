@@ -59,3 +59,32 @@ test('a listing description made of the whole corpus runs nothing and stays read
   await expectReadableAndInert(page, description, dialogs);
   await expect(description.locator('script, style, form, iframe[srcdoc]')).toHaveCount(0);
 });
+
+test("an article's styles cannot cover the page: its boxes stay inside the body's own area", async ({ page }) => {
+  // The second link spells "position" with a CSS escape, past any filter of the styles: the page's containment must hold.
+  const cover = (label: string, property: string) =>
+    `<a href="https://evil.example/connexion" style="${property}: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 2147483647; display: block; background: rgb(255, 0, 0)">${label}</a>`;
+  await page.route('**/getPosts.php?cat=news', async (route) => {
+    const posts = await (await route.fetch()).json();
+    posts[3] = { ...posts[3], post_title: 'Couverture', post_content: `<p>Début de l'article.</p>${cover('Connexion requise', 'position')}${cover('Identifiez-vous', 'posit\\69 on')}<p>Fin.</p>` };
+    await route.fulfill({ json: posts });
+  });
+  await page.goto('/');
+  await feedReady(page);
+  await page.locator('app-home').getByRole('button', { name: 'Couverture' }).click();
+  const body = page.locator('app-post .post-body');
+  await expect(body).toContainText('Identifiez-vous');
+  // What a tap above the body reaches (the header bar, the article's title) is still the page.
+  for (const place of [page.locator('app-post ion-header'), page.locator('app-post .head')]) {
+    const box = (await place.boundingBox())!;
+    const hit = () =>
+      page.evaluate(([x, y]) => {
+        const el = document.elementFromPoint(x, y);
+        // While the page slides in, the router outlet takes the taps.
+        return el?.closest('app-post') ? (el.closest('.post-body') ? 'body' : 'page') : 'elsewhere';
+      }, [box.x + box.width / 2, box.y + box.height / 2]);
+    await expect.poll(hit).not.toBe('elsewhere');
+    expect(await hit()).toBe('page');
+  }
+  await expect(page.locator('app-post ion-header')).toBeVisible();
+});

@@ -1,7 +1,7 @@
 // Builds the demo articles once, deterministically, from the story templates.
 // URLs inside records carry the ORIGIN token; the route swaps in the
 // request's origin so pictures load whichever host name the user opened.
-import { createRandom } from '../lib/random.mjs';
+import { createRandom } from '../lib/random.ts';
 import { CATEGORIES, NEWS_COUNT } from './categories.mjs';
 import { COMMENT_AUTHORS, COMMENT_TEXTS, MARKUP_COMMENT } from './comments.mjs';
 import {

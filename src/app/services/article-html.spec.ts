@@ -32,6 +32,50 @@ describe('sanitizeArticleHtml', () => {
   });
 
   it.each([
+    ['camera and microphone', 'camera; microphone', null],
+    ['every device, for every origin', "camera *; microphone *; geolocation 'self'; display-capture; usb", null],
+    ['harmless features only', 'fullscreen; autoplay', 'fullscreen; autoplay'],
+    ['harmless features among others', "autoplay 'src'; camera; picture-in-picture *; microphone", 'autoplay; picture-in-picture'],
+  ])('gives a frame no device: %s', (_label, allow, kept) => {
+    const frame = render(`<iframe src="https://embed.example/v" allow="${allow}"></iframe>`).querySelector('iframe');
+    expect(frame?.getAttribute('allow')).toBe(kept);
+  });
+
+  it('keeps its own sandbox whatever the body asks', () => {
+    const out = render(
+      '<iframe src="https://embed.example/v" sandbox="allow-top-navigation allow-modals allow-forms allow-popups-to-escape-sandbox" allowusermedia allowpaymentrequest></iframe>',
+    );
+    const frame = out.querySelector('iframe');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-presentation');
+    expect(frame?.hasAttribute('allowusermedia') || frame?.hasAttribute('allowpaymentrequest')).toBe(false);
+    expect(render('<p allow="camera">texte</p>').querySelector('p')?.hasAttribute('allow')).toBe(false);
+  });
+
+  it("drops a frame of the app's own origin, which the sandbox would not hold", () => {
+    const own = `${location.origin.replace(/^http:/, 'https:')}/index.html`;
+    const out = render(`<iframe src="${own}"></iframe><iframe src="https://embed.example/v"></iframe>`);
+    expect(Array.from(out.querySelectorAll('iframe')).map((f) => f.getAttribute('src'))).toEqual(['https://embed.example/v']);
+  });
+
+  it.each([
+    ['fixed', 'position: fixed; inset: 0; z-index: 2147483647; background: white', 'position: fixed'],
+    ['sticky', 'position: sticky; top: 0; z-index: 1000', 'position: sticky'],
+    ['absolute with a huge z-index', 'position: absolute; top: 0; z-index: 99999', 'z-index'],
+    ['a negative z-index far below', 'position: relative; z-index: -99999', 'z-index'],
+  ])('takes a %s element out of the way of the page', (_label, style, dropped) => {
+    const link = render(`<a href="https://evil.example/login" style="${style}; color: red">Connexion</a>`).querySelector('a');
+    const kept = link?.getAttribute('style') ?? '';
+    expect(kept).not.toContain(dropped);
+    expect(kept).toContain('color: red');
+  });
+
+  it('keeps positions and stacking that stay within the article', () => {
+    const style = render('<span style="position: relative; top: 2px; z-index: 2">x</span>').querySelector('span')?.getAttribute('style');
+    expect(style).toContain('position: relative');
+    expect(style).toContain('z-index: 2');
+  });
+
+  it.each([
     ['a script element', '<p>texte</p><script>window.hacked = 1</script>', 'script'],
     ['an event handler', '<img src="x" onerror="window.hacked = 1">', '[onerror]'],
     ['a javascript: link', '<a href="javascript:window.hacked=1">lien</a>', 'a[href^="javascript"]'],

@@ -1,6 +1,11 @@
 import DOMPurify from 'dompurify';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+// The only features a frame may be given, and then for its own origin only: once
+// the reader grants the app the camera, a frame allowed it would get it unasked.
+const FRAME_FEATURES = new Set(['fullscreen', 'autoplay', 'encrypted-media', 'picture-in-picture']);
+// Stacking beyond this could lift the body's boxes over the page around it.
+const MAX_Z_INDEX = 10;
 
 let hooked = false;
 
@@ -11,7 +16,8 @@ function installHooks(): void {
   DOMPurify.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName === 'iframe') {
       const src = (node as Element).getAttribute?.('src') ?? '';
-      if (!isHttps(src)) {
+      // On the app's own host, allow-same-origin would hand the frame the app itself.
+      if (!isHttps(src) || isOwnHost(src)) {
         node.parentNode?.removeChild(node);
       }
     }
@@ -20,12 +26,20 @@ function installHooks(): void {
     // Old engines ran script from styles; none of that is formatting.
     if (data.attrName === 'style' && /expression\s*\(|javascript:|behavior\s*:|-moz-binding/i.test(data.attrValue)) {
       data.keepAttr = false;
+    } else if (data.attrName === 'style') {
+      data.attrValue = keepInPlace(data.attrValue);
     }
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
+    if (el.tagName !== 'IFRAME') {
+      el.removeAttribute?.('allow');
+    }
     if (el.tagName === 'IFRAME') {
       el.setAttribute('sandbox', FRAME_SANDBOX);
+      const allow = harmlessFeatures(el.getAttribute('allow') ?? '');
+      if (allow) el.setAttribute('allow', allow);
+      else el.removeAttribute('allow');
       el.setAttribute('loading', 'lazy');
       el.setAttribute('referrerpolicy', 'no-referrer');
     } else if (el.tagName === 'A' && el.hasAttribute('href')) {
@@ -36,6 +50,60 @@ function installHooks(): void {
       el.setAttribute('decoding', 'async');
     }
   });
+}
+
+/** "autoplay 'src'; camera *; fullscreen" -> "autoplay; fullscreen". */
+function harmlessFeatures(allow: string): string {
+  return allow
+    .split(';')
+    .map((part) => part.trim().split(/\s+/)[0].toLowerCase())
+    .filter((feature) => FRAME_FEATURES.has(feature))
+    .join('; ');
+}
+
+/** Declarations of a style attribute; a ";" inside quotes or brackets (url(...)) does not split. */
+function declarations(style: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (quote) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ';' && depth === 0) {
+      parts.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(style.slice(start));
+  return parts.map((p) => p.trim()).filter(Boolean);
+}
+
+/** The body's boxes stay inside its own area: nothing pinned to the screen or stacked over the page. */
+function keepInPlace(style: string): string {
+  return declarations(style)
+    .filter((declaration) => {
+      const colon = declaration.indexOf(':');
+      const name = declaration.slice(0, colon).trim().toLowerCase();
+      const value = declaration.slice(colon + 1).replace(/!\s*important/i, '').trim().toLowerCase();
+      if (name === 'position') return !/^(-webkit-)?(fixed|sticky)$/.test(value);
+      if (name === 'z-index') return !(Math.abs(Number.parseInt(value, 10)) > MAX_Z_INDEX);
+      return true;
+    })
+    .join('; ');
+}
+
+function isOwnHost(url: string): boolean {
+  try {
+    return new URL(url).hostname === globalThis.location?.hostname;
+  } catch {
+    return false;
+  }
 }
 
 function isHttps(url: string): boolean {
@@ -50,6 +118,8 @@ function isHttps(url: string): boolean {
  * Server HTML made safe to show: formatting, links, images, tables, inline
  * styles and https frames stay; scripts, handlers, script addresses, srcdoc,
  * forms and style sheets (which would restyle the whole app) never come through.
+ * Frames keep their sandbox and harmless features only; styles cannot pin a box
+ * to the screen or stack it over the page (the page also contains the body).
  */
 export function sanitizeArticleHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') {

@@ -1,0 +1,69 @@
+// Slow senders are cut off: a small body must arrive within a few seconds, an
+// upload must keep a minimum pace. Node's own request timeout stays the ceiling
+// above both, long enough for a large video over a slow phone line.
+import { PassThrough } from 'node:stream';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from './http.ts';
+
+export const REQUEST_TIMEOUT_MS = 10 * 60_000;
+export const IDLE_TIMEOUT_MS = 30_000;
+export const BODY_TIMEOUT_MS = 15_000;
+/** An upload's pace is checked over windows of this length. */
+export const UPLOAD_WINDOW_MS = 10_000;
+/** Far below any phone line: only a sender stalling on purpose is this slow. */
+export const MIN_UPLOAD_BYTES_PER_SECOND = 2048;
+
+export const TOO_SLOW = "Requête trop lente : le corps de la requête n'est pas arrivé à temps.";
+
+const hasBody = (request: FastifyRequest) =>
+  request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
+
+/**
+ * Bodies other than uploads must arrive whole within `timeoutMs`, or are
+ * answered 408; an answer given before its body arrived closes the connection,
+ * so the sender cannot keep it busy with the rest.
+ */
+export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.raw.complete === false) reply.header('connection', 'close');
+    return payload;
+  });
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (!hasBody(request) || /^multipart\//i.test(request.headers['content-type'] ?? '')) return payload;
+    // Read through a stream of our own, so giving up leaves the connection able to answer.
+    const body = new PassThrough();
+    const timer = setTimeout(() => {
+      if (reply.sent) return;
+      reply.header('connection', 'close');
+      body.destroy(new HttpError(408, TOO_SLOW));
+    }, timeoutMs);
+    const stop = () => clearTimeout(timer);
+    payload.once('end', stop).once('close', stop).once('error', stop);
+    // Answered before the body was read (too large, say): nothing left to time.
+    reply.raw.once('finish', stop).once('close', stop);
+    body.once('close', stop).on('error', () => {});
+    payload.pipe(body);
+    return body;
+  });
+}
+
+/**
+ * Cuts the connection of an upload that receives less than the minimum pace
+ * over a window; the form being read then fails, and its upload slot frees up.
+ * Returns the function that stops watching.
+ */
+export function watchUploadPace(request: FastifyRequest, windowMs: number): () => void {
+  const socket = request.raw.socket as { bytesRead?: unknown } | undefined;
+  if (typeof socket?.bytesRead !== 'number') return () => {};
+  const minBytes = (MIN_UPLOAD_BYTES_PER_SECOND * windowMs) / 1000;
+  let last = socket.bytesRead;
+  const timer = setInterval(() => {
+    const now = socket.bytesRead as number;
+    if (now - last < minBytes) {
+      clearInterval(timer);
+      request.raw.destroy();
+    }
+    last = now;
+  }, windowMs);
+  return () => clearInterval(timer);
+}
