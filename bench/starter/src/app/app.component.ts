@@ -3,18 +3,12 @@ import { addIcons } from 'ionicons';
 import {
   archiveOutline,
   archiveSharp,
-  bookmarkOutline,
-  bookmarkSharp,
   heartOutline,
   heartSharp,
   mailOutline,
   mailSharp,
   paperPlaneOutline,
   paperPlaneSharp,
-  trashOutline,
-  trashSharp,
-  warningOutline,
-  warningSharp,
 } from 'ionicons/icons';
 import { register } from 'swiper/element';
 
@@ -32,10 +26,7 @@ export class AppComponent {
     { title: 'Envoyés', url: '/folder/envoyes', icon: 'paper-plane' },
     { title: 'Favoris', url: '/folder/favoris', icon: 'heart' },
     { title: 'Archives', url: '/folder/archives', icon: 'archive' },
-    { title: 'Corbeille', url: '/folder/corbeille', icon: 'trash' },
-    { title: 'Indésirables', url: '/folder/indesirables', icon: 'warning' },
   ];
-  public labels = ['Famille', 'Amis', 'Notes', 'Travail', 'Voyages', 'Rappels'];
   constructor() {
     addIcons({
       mailOutline,
@@ -46,12 +37,6 @@ export class AppComponent {
       heartSharp,
       archiveOutline,
       archiveSharp,
-      trashOutline,
-      trashSharp,
-      warningOutline,
-      warningSharp,
-      bookmarkOutline,
-      bookmarkSharp,
     });
   }
 }
