@@ -204,15 +204,11 @@ function probe({ watch, watchFeedPage }) {
   }).observe({ type: 'paint', buffered: true });
   if (!watch) return;
   const visible = (el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility === 'visible';
-  const onShownPage = (el) => {
-    const page = el?.closest('.ion-page');
-    return page && !page.classList.contains('ion-page-invisible');
-  };
+  // Outside a toolkit page (drawn before the app), or on one that is no longer hidden.
+  const onShownPage = (el) => !el.closest('.ion-page')?.classList.contains('ion-page-invisible');
   const isReady = {
-    card: () => {
-      const img = document.querySelector('app-home .cards button.post img');
-      return img && img.complete && img.naturalWidth > 0 && visible(img) && onShownPage(img);
-    },
+    // Any feed card with the card classes counts, the app's own or one drawn ahead of it.
+    card: () => [...document.querySelectorAll('.cards .post img')].some((img) => img.complete && img.naturalWidth > 0 && visible(img) && onShownPage(img)),
     starter: () => {
       const text = document.querySelector('app-folder #container');
       const slides = document.querySelector('app-folder swiper-container');
