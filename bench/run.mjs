@@ -1,5 +1,6 @@
-// `npm run bench`: builds the app and the reference app, loads both on an emulated mid-range
-// phone, prints medians side by side with the targets, writes bench/results.json.
+// `npm run bench`: builds the app and the reference apps, loads them interleaved on an emulated
+// mid-range phone, scores the app and the starter with Lighthouse, prints medians and the app's
+// ratios to the starter beside the targets, writes bench/results.json. bench/README.md tells more.
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -14,9 +15,13 @@ import { chromium, devices } from '@playwright/test';
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(benchDir);
 const baselineDir = path.join(benchDir, 'baseline');
+const starterDir = path.join(benchDir, 'starter');
 const appWww = path.join(root, 'www');
+/** The yardstick of the targets: an app as the toolkit's starter generates it (side menu, one lazy page, Swiper). */
+const starterWww = path.join(starterDir, 'www');
+/** The bare toolkit page (no router): the first card must come before its first paint. */
 const refWww = path.join(baselineDir, 'www');
-/** The reference's page behind the router and the toolkit's page outlet: for information, judged against nothing. */
+/** The bare page behind the router and the toolkit's page outlet: for information, judged against nothing. */
 const routedWww = path.join(baselineDir, 'www-routed');
 /** The system's Chromium: CHROMIUM_PATH, or the first of the usual names on PATH. */
 function findChromium() {
@@ -32,7 +37,8 @@ function findChromium() {
 }
 const chromiumPath = findChromium();
 
-const RUNS = 7;
+// `--runs=N`: loads of each page (7 unless told), for quicker looks.
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) || 7);
 const PHONE = devices['Pixel 7'];
 const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 80, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (1.5e6 / 8) | 0 };
@@ -42,9 +48,15 @@ const FEED_SIZE = 1000;
 /** A single load of the long feed moves by tens of milliseconds on a shared machine: its median of a few is judged. */
 const FEED_RUNS = 3;
 const ROUND_TRIPS = 50;
-const WHOLE_BENCH_MS = 11 * 60_000;
+/** Lighthouse's runs per app; the median score is judged. */
+const LIGHTHOUSE_RUNS = 3;
+const WHOLE_BENCH_MS = 20 * 60_000;
 // `npm run bench -- --feed-only`: only the long feed, for quick checks of its rendering; nothing is written.
 const FEED_ONLY = process.argv.includes('--feed-only');
+// `--no-lighthouse`: the loads, the long feed and the round trips without Lighthouse's runs.
+const LIGHTHOUSE = !process.argv.includes('--no-lighthouse');
+// `--strict`: a missed target makes the exit code 1 (otherwise misses are reported and the exit code is 0).
+const STRICT = process.argv.includes('--strict');
 
 const children = [];
 const closers = [];
@@ -167,9 +179,14 @@ function initialJs(dir) {
   return { files: files.size, raw, gzip };
 }
 
-/** Runs in the page before its own scripts: long tasks, paints, and the first card with its picture. */
-function probe({ watchCard, watchFeedPage }) {
-  const b = (window.__bench = { longTasks: [], fcp: 0, firstCard: 0, feedPageAt: 0 });
+/**
+ * Runs in the page before its own scripts: long tasks, paints, and the moment the page is ready:
+ * for the app, its first feed card with its picture; for the starter, its lazy page's content.
+ */
+function probe({ watch, watchFeedPage }) {
+  const b = (window.__bench = { longTasks: [], fcp: 0, ready: 0, feedPageAt: 0 });
+  // Every script up to the ready moment is counted, and the app fetches many small units.
+  performance.setResourceTimingBufferSize(5000);
   if (watchFeedPage) {
     // Noted inside the task that inserts the feed page: that task is start-up, what follows is the feed's.
     const seen = new MutationObserver(() => {
@@ -185,14 +202,23 @@ function probe({ watchCard, watchFeedPage }) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  if (!watchCard) return;
+  if (!watch) return;
+  const visible = (el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility === 'visible';
+  // Outside a toolkit page (drawn before the app), or on one that is no longer hidden.
+  const onShownPage = (el) => !el.closest('.ion-page')?.classList.contains('ion-page-invisible');
+  const isReady = {
+    // Any feed card with the card classes counts, the app's own or one drawn ahead of it.
+    card: () => [...document.querySelectorAll('.cards .post img')].some((img) => img.complete && img.naturalWidth > 0 && visible(img) && onShownPage(img)),
+    starter: () => {
+      const text = document.querySelector('app-folder #container');
+      const slides = document.querySelector('app-folder swiper-container');
+      return text && slides?.swiper && visible(text) && visible(slides) && onShownPage(text);
+    },
+  }[watch];
   const poll = () => {
-    const img = document.querySelector('app-home .cards button.post img');
-    const page = img?.closest('.ion-page');
-    const shown = img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0 && getComputedStyle(img).visibility === 'visible';
-    if (shown && page && !page.classList.contains('ion-page-invisible')) {
+    if (isReady()) {
       // Seen ready in this frame's callback: it is painted at the end of this frame.
-      b.firstCard = performance.now();
+      b.ready = performance.now();
       return;
     }
     requestAnimationFrame(poll);
@@ -200,10 +226,10 @@ function probe({ watchCard, watchFeedPage }) {
   requestAnimationFrame(poll);
 }
 
-async function phonePage(browser, { throttle = true, watchCard = false, watchFeedPage = false } = {}) {
+async function phonePage(browser, { throttle = true, watch = null, watchFeedPage = false } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.addInitScript(probe, { watchCard, watchFeedPage });
+  await page.addInitScript(probe, { watch, watchFeedPage });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -214,30 +240,38 @@ async function phonePage(browser, { throttle = true, watchCard = false, watchFee
   return { context, page, cdp };
 }
 
-async function loadOnce(browser, url, isApp) {
-  const { context, page } = await phonePage(browser, { watchCard: isApp });
+/**
+ * One cold load. `watch` names the ready moment ('card', 'starter'); without one, the first paint is
+ * the ready moment. The JS before a moment is every script whose answer had ended by then, lazy units
+ * included, counted as sent on the wire (gzipped bodies and their headers).
+ */
+async function loadOnce(browser, url, watch = null) {
+  const { context, page } = await phonePage(browser, { watch });
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction((card) => window.__bench.fcp > 0 && (!card || window.__bench.firstCard > 0), isApp, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction((w) => window.__bench.fcp > 0 && (!w || window.__bench.ready > 0), watch, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(SETTLE_MS);
-    return await page.evaluate(() => {
+    return await page.evaluate((w) => {
       const b = window.__bench;
-      const end = Math.max(b.fcp, b.firstCard);
+      const ready = w ? b.ready : b.fcp;
       const js = performance.getEntriesByType('resource').filter((r) => /\.m?js(\?|$)/.test(r.name));
-      const sum = (list) => list.reduce((s, r) => s + (r.decodedBodySize || r.encodedBodySize || 0), 0);
+      const before = (t) => js.filter((r) => r.responseEnd <= t);
+      const wire = (list) => list.reduce((s, r) => s + r.transferSize, 0);
+      const decoded = (list) => list.reduce((s, r) => s + r.decodedBodySize, 0);
       const longest = b.longTasks.reduce((m, t) => (t.duration > m.duration ? t : m), { start: 0, duration: 0 });
       return {
         fcp: b.fcp,
-        firstCard: b.firstCard || null,
+        ready,
         longestTask: longest.duration,
         longestTaskStart: longest.start,
         longTasks: b.longTasks.length,
         longTasksTotal: b.longTasks.reduce((s, t) => s + t.duration, 0),
-        jsBeforeFcp: sum(js.filter((r) => r.responseEnd <= b.fcp)),
-        jsBeforeEnd: sum(js.filter((r) => r.responseEnd <= end)),
-        jsFilesBeforeFcp: js.filter((r) => r.responseEnd <= b.fcp).length,
+        jsWireBeforeFcp: wire(before(b.fcp)),
+        jsWireBeforeReady: wire(before(ready)),
+        jsRawBeforeReady: decoded(before(ready)),
+        jsFilesBeforeReady: before(ready).length,
       };
-    });
+    }, watch);
   } finally {
     await context.close();
   }
@@ -379,6 +413,41 @@ async function articleRoundTrips(browser, appUrl) {
   }
 }
 
+/**
+ * One Lighthouse run (its default: the mobile preset, simulated slow 4G and 4× CPU) in a Chromium
+ * of its own; its performance score and the metrics behind it.
+ */
+async function lighthouseOnce(url, outDir, name) {
+  const out = path.join(outDir, `${name}.json`);
+  await run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/lighthouse/cli/index.js'),
+      url,
+      `--chrome-path=${chromiumPath}`,
+      '--chrome-flags=--headless=new --no-sandbox',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+    ],
+    root,
+    180_000,
+  );
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  if (report.runtimeError) throw new Error(`Lighthouse on ${url}: ${report.runtimeError.code} ${report.runtimeError.message}`);
+  const metric = (id) => report.audits[id]?.numericValue ?? null;
+  return {
+    score: report.categories.performance.score,
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    speedIndex: metric('speed-index'),
+    version: report.lighthouseVersion,
+  };
+}
+
 const median = (values) => {
   const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
   if (v.length === 0) return null;
@@ -396,21 +465,22 @@ function table(rows) {
   return rows.map((r) => r.map((cell, c) => String(cell).padEnd(widths[c])).join('  ').trimEnd()).join('\n');
 }
 
+const ng = (cwd, ...args) => run(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], cwd, 240_000);
+
 async function main() {
   const started = Date.now();
-  log('Building the app (npm run build:demo) and the reference (bench/baseline, alone and routed)…');
+  log(FEED_ONLY ? 'Building the app (npm run build:demo)…' : 'Building the app (npm run build:demo) and the references (bench/starter; bench/baseline, alone and routed)…');
   await run('npm', ['run', 'build:demo'], root, 240_000);
-  await run(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], baselineDir, 240_000);
-  await run(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'routed'], baselineDir, 240_000);
+  if (!FEED_ONLY) {
+    await ng(starterDir);
+    await ng(baselineDir);
+    await ng(baselineDir, '--configuration', 'routed');
+  }
   // A copy of its own: another build of www/ during the bench must not pull files from under it.
   const appCopy = mkdtempSync(path.join(os.tmpdir(), 'ostrelle-bench-'));
   closers.push(async () => rmSync(appCopy, { recursive: true, force: true }));
   cpSync(appWww, appCopy, { recursive: true });
-  const js = { reference: initialJs(refWww), app: initialJs(appCopy), routedReference: initialJs(routedWww) };
-
   const appUrl = await startAppServer(appCopy);
-  const refUrl = await startStaticServer(refWww);
-  const routedUrl = await startStaticServer(routedWww);
   const launch = async () => {
     const b = await chromium.launch({
       executablePath: chromiumPath,
@@ -427,68 +497,110 @@ async function main() {
   if (FEED_ONLY) {
     const feed = await bigFeedMedian(browser, appUrl);
     log(`${FEED_SIZE}-post feed, longest task of each of ${FEED_RUNS} loads: [${feed.longestOfRuns.join(', ')}] ms; the median load: start-up long tasks before it [${feed.startUpLongTasks.join(', ')}] ms; render long tasks [${feed.renderLongTasks.join(', ')}] ms; scroll long tasks [${feed.scrollLongTaskDurations.join(', ')}] ms.`);
+    log(feed.longest <= 100 ? 'PASS: no long task over 100 ms.' : 'MISS: a long task over 100 ms.');
     return feed.longest <= 100;
   }
 
-  const loads = { reference: [], app: [], routedReference: [] };
+  const js = { starter: initialJs(starterWww), app: initialJs(appCopy), reference: initialJs(refWww), routedReference: initialJs(routedWww) };
+  const starterUrl = await startStaticServer(starterWww);
+  const refUrl = await startStaticServer(refWww);
+  const routedUrl = await startStaticServer(routedWww);
+
+  // One load of each in turn, so that the machine's ups and downs fall on all of them alike.
+  const sides = [
+    { key: 'starter', url: starterUrl, watch: 'starter' },
+    { key: 'app', url: appUrl, watch: 'card' },
+    { key: 'reference', url: refUrl, watch: null },
+    { key: 'routedReference', url: routedUrl, watch: null },
+  ];
+  const loads = Object.fromEntries(sides.map((s) => [s.key, []]));
   for (let i = 0; i < RUNS; i++) {
-    loads.reference.push(await loadOnce(browser, refUrl, false));
-    loads.app.push(await loadOnce(browser, appUrl, true));
-    loads.routedReference.push(await loadOnce(browser, routedUrl, false));
-    const r = loads.reference[i];
-    const a = loads.app[i];
-    const rr = loads.routedReference[i];
-    log(`  load ${i + 1}/${RUNS}: reference FCP ${ms(r.fcp)}, longest task ${ms(r.longestTask)} | app FCP ${ms(a.fcp)}, first card ${ms(a.firstCard)}, longest task ${ms(a.longestTask)} | routed reference FCP ${ms(rr.fcp)}, longest task ${ms(rr.longestTask)}`);
+    for (const side of sides) loads[side.key].push(await loadOnce(browser, side.url, side.watch));
+    const [s, a, r, rr] = sides.map((side) => loads[side.key][i]);
+    log(
+      `  load ${i + 1}/${RUNS}: starter FCP ${ms(s.fcp)}, page ready ${ms(s.ready)}, longest task ${ms(s.longestTask)} | ` +
+        `app FCP ${ms(a.fcp)}, first card ${ms(a.ready)}, longest task ${ms(a.longestTask)} | bare FCP ${ms(r.fcp)} | routed FCP ${ms(rr.fcp)}`,
+    );
   }
-  const med = (side, key) => median(loads[side].map((l) => l[key]));
-  const m = {
-    reference: { fcp: med('reference', 'fcp'), longestTask: med('reference', 'longestTask'), jsBeforeFcp: med('reference', 'jsBeforeFcp') },
-    app: { fcp: med('app', 'fcp'), firstCard: med('app', 'firstCard'), longestTask: med('app', 'longestTask'), jsBeforeFcp: med('app', 'jsBeforeFcp'), jsBeforeFirstCard: med('app', 'jsBeforeEnd') },
-    routedReference: { fcp: med('routedReference', 'fcp'), longestTask: med('routedReference', 'longestTask') },
+  const medians = (key) => {
+    const keys = Object.keys(loads[key][0]);
+    return Object.fromEntries(keys.map((k) => [k, median(loads[key].map((l) => l[k]))]));
   };
+  const m = Object.fromEntries(sides.map((s) => [s.key, medians(s.key)]));
+  await browser.close();
+
+  let lighthouse = null;
+  if (LIGHTHOUSE) {
+    log(`Lighthouse (mobile preset), ${LIGHTHOUSE_RUNS} runs each of the app and the starter, interleaved…`);
+    const outDir = mkdtempSync(path.join(os.tmpdir(), 'ostrelle-lighthouse-'));
+    closers.push(async () => rmSync(outDir, { recursive: true, force: true }));
+    const runs = { app: [], starter: [] };
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      runs.app.push(await lighthouseOnce(appUrl, outDir, `app-${i}`));
+      runs.starter.push(await lighthouseOnce(starterUrl, outDir, `starter-${i}`));
+      log(`  run ${i + 1}/${LIGHTHOUSE_RUNS}: app ${runs.app[i].score.toFixed(2)}, starter ${runs.starter[i].score.toFixed(2)}`);
+    }
+    const summary = (list) => ({
+      score: median(list.map((r) => r.score)),
+      scores: list.map((r) => r.score),
+      ...Object.fromEntries(['fcp', 'lcp', 'tbt', 'cls', 'speedIndex'].map((k) => [k, median(list.map((r) => r[k]))])),
+    });
+    lighthouse = { version: runs.app[0].version, app: summary(runs.app), starter: summary(runs.starter), runs };
+  }
 
   // A browser of its own: the loads before must not weigh on the long feed.
-  await browser.close();
   browser = await launch();
   log(`Feed of ${FEED_SIZE} posts: render and scroll, ${FEED_RUNS} loads…`);
   const feed = await bigFeedMedian(browser, appUrl);
   log(`${ROUND_TRIPS} article round trips…`);
   const memory = await articleRoundTrips(browser, appUrl);
 
+  const { starter: s, app: a, reference: r, routedReference: rr } = m;
   const targets = [
-    { line: 'initial JS gzip ≤ 1.3× reference', value: ratio(js.app.gzip, js.reference.gzip), pass: js.app.gzip <= 1.3 * js.reference.gzip },
-    { line: 'first feed card ≤ 1.5× reference FCP', value: ratio(m.app.firstCard, m.reference.fcp), pass: m.app.firstCard != null && m.app.firstCard <= 1.5 * m.reference.fcp },
-    { line: "longest start-up task ≤ reference's", value: ratio(m.app.longestTask, m.reference.longestTask), pass: m.app.longestTask <= m.reference.longestTask },
-    { line: `${FEED_SIZE}-post feed: no long task over 100 ms (median of ${FEED_RUNS})`, value: feed.longest, pass: feed.longest <= 100 },
-    { line: `${ROUND_TRIPS} article round trips: heap growth < 2 MB`, value: memory.growth.heapUsed, pass: memory.growth.heapUsed < 2 * 1024 * 1024 },
+    { line: "first feed card ≤ 0.4× the starter's FCP", value: ratio(a.ready, s.fcp), shown: x(ratio(a.ready, s.fcp)), pass: a.ready <= 0.4 * s.fcp },
+    { line: "first feed card before the bare page's FCP", value: ratio(a.ready, r.fcp), shown: `${x(ratio(a.ready, r.fcp))} (${ms(a.ready)} vs ${ms(r.fcp)})`, pass: a.ready < r.fcp },
+    { line: "app FCP ≤ 0.25× the starter's", value: ratio(a.fcp, s.fcp), shown: x(ratio(a.fcp, s.fcp)), pass: a.fcp <= 0.25 * s.fcp },
+    {
+      line: 'JS on the wire before the first card ≤ 0.6× the starter\'s before ready',
+      value: ratio(a.jsWireBeforeReady, s.jsWireBeforeReady),
+      shown: `${x(ratio(a.jsWireBeforeReady, s.jsWireBeforeReady))} (${kB(a.jsWireBeforeReady)} vs ${kB(s.jsWireBeforeReady)})`,
+      pass: a.jsWireBeforeReady <= 0.6 * s.jsWireBeforeReady,
+    },
+    { line: "longest start-up task ≤ 0.5× the starter's", value: ratio(a.longestTask, s.longestTask), shown: x(ratio(a.longestTask, s.longestTask)), pass: a.longestTask <= 0.5 * s.longestTask },
+    ...(lighthouse
+      ? [{ line: `Lighthouse performance ≥ 0.90 (median of ${LIGHTHOUSE_RUNS})`, value: lighthouse.app.score, shown: lighthouse.app.score.toFixed(2), pass: lighthouse.app.score >= 0.9 }]
+      : []),
+    { line: `${FEED_SIZE}-post feed: no long task over 100 ms (median of ${FEED_RUNS})`, value: feed.longest, shown: ms(feed.longest), pass: feed.longest <= 100 },
+    { line: `${ROUND_TRIPS} article round trips: heap growth < 2 MB`, value: memory.growth.heapUsed, shown: `${(memory.growth.heapUsed / 1024).toFixed(0)} kB`, pass: memory.growth.heapUsed < 2 * 1024 * 1024 },
   ];
 
+  const row = (label, f, show) => [label, show(f(s)), show(f(a)), x(ratio(f(a), f(s))), show(f(r)), show(f(rr))];
   const rows = [
-    ['', 'reference', 'app', 'app ÷ ref'],
-    ['initial JS files (build)', js.reference.files, js.app.files, ''],
-    ['initial JS, raw (build)', kB(js.reference.raw), kB(js.app.raw), x(ratio(js.app.raw, js.reference.raw))],
-    ['initial JS, gzip -9 (build)', kB(js.reference.gzip), kB(js.app.gzip), x(ratio(js.app.gzip, js.reference.gzip))],
-    ['JS loaded before FCP (raw)', kB(m.reference.jsBeforeFcp), kB(m.app.jsBeforeFcp), x(ratio(m.app.jsBeforeFcp, m.reference.jsBeforeFcp))],
-    ['first contentful paint', ms(m.reference.fcp), ms(m.app.fcp), x(ratio(m.app.fcp, m.reference.fcp))],
-    ['first feed card with picture', '-', ms(m.app.firstCard), `${x(ratio(m.app.firstCard, m.reference.fcp))} ref FCP`],
-    ['longest start-up task', ms(m.reference.longestTask), ms(m.app.longestTask), x(ratio(m.app.longestTask, m.reference.longestTask))],
+    ['', 'starter', 'app', 'app ÷ starter', 'bare', 'routed'],
+    ['initial JS files (build)', js.starter.files, js.app.files, '', js.reference.files, js.routedReference.files],
+    ['initial JS, gzip -9 (build)', kB(js.starter.gzip), kB(js.app.gzip), x(ratio(js.app.gzip, js.starter.gzip)), kB(js.reference.gzip), kB(js.routedReference.gzip)],
+    row('first contentful paint', (v) => v.fcp, ms),
+    row('ready (app: first card with picture; starter: its page)', (v) => v.ready, ms),
+    row('JS on the wire before ready', (v) => v.jsWireBeforeReady, kB),
+    row('JS files before ready', (v) => v.jsFilesBeforeReady, String),
+    row('longest start-up task', (v) => v.longestTask, ms),
   ];
   log('');
-  log(`Medians of ${RUNS} interleaved loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}× CPU slowdown, 9/1.5 Mbps, 80 ms latency.`);
+  log(`Medians of ${RUNS} interleaved loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}× CPU slowdown, 9/1.5 Mbps, 80 ms latency. The bare and routed pages are ready at their first paint.`);
   log(table(rows));
-  const rr = m.routedReference;
-  log(
-    `For information (no target): the reference's page behind the router and the toolkit's page outlet: initial JS gzip ${kB(js.routedReference.gzip)} ` +
-      `(${x(ratio(js.routedReference.gzip, js.reference.gzip))} the reference; the app is ${x(ratio(js.app.gzip, js.routedReference.gzip))} it), ` +
-      `first contentful paint ${ms(rr.fcp)} (the app's first card is ${x(ratio(m.app.firstCard, rr.fcp))} it), longest start-up task ${ms(rr.longestTask)} ` +
-      `(${x(ratio(rr.longestTask, m.reference.longestTask))} the reference's; the app's is ${x(ratio(m.app.longestTask, rr.longestTask))} it).`,
-  );
+  log(`The app's first card comes at ${x(ratio(a.ready, s.fcp))} the starter's first paint and ${x(ratio(a.ready, s.ready))} its ready page; at ${x(ratio(a.ready, r.fcp))} the bare page's first paint and ${x(ratio(a.ready, rr.fcp))} the routed page's.`);
+  if (lighthouse) {
+    const l = (v) => `${v.score.toFixed(2)} (runs ${v.scores.map((n) => n.toFixed(2)).join(', ')}; FCP ${ms(v.fcp)}, LCP ${ms(v.lcp)}, TBT ${ms(v.tbt)}, CLS ${v.cls == null ? '-' : v.cls.toFixed(3)}, speed index ${ms(v.speedIndex)})`;
+    log(`Lighthouse ${lighthouse.version} performance, median of ${LIGHTHOUSE_RUNS}: app ${l(lighthouse.app)}; starter, for information, ${l(lighthouse.starter)}.`);
+  }
   log('');
   log(`${FEED_SIZE}-post feed, longest task of each load: [${feed.longestOfRuns.join(', ')}] ms; the median load: ${feed.cards} cards, ${feed.domNodes} elements; render long tasks [${feed.renderLongTasks.join(', ')}] ms (start-up's before them: [${feed.startUpLongTasks.join(', ')}]); scroll (${feed.scrollSteps} steps, ${Math.round(feed.scrollMs)} ms): longest ${ms(feed.scrollLongest)}, ${feed.scrollLongTasksOver100} over 100 ms.`);
   const g = memory.growth;
   log(`${ROUND_TRIPS} article round trips: heap ${(g.heapUsed / 1024).toFixed(0)} kB, DOM nodes ${g.nodes}, JS listeners ${g.jsEventListeners}, window/document listeners ${g.windowListeners}/${g.documentListeners}, detached pages ${memory.after.detachedPages} (before ${memory.before.detachedPages}).`);
   log('');
-  log(table([['target', 'measured', 'result'], ...targets.map((t) => [t.line, t.line.includes('heap') ? `${(t.value / 1024).toFixed(0)} kB` : t.line.includes('feed:') ? ms(t.value) : x(t.value), t.pass ? 'PASS' : 'FAIL'])]));
+  log(table([['target', 'measured', 'result'], ...targets.map((t) => [t.line, t.shown, t.pass ? 'PASS' : 'MISS'])]));
+  const missed = targets.filter((t) => !t.pass).length;
+  log(missed ? `${missed} of ${targets.length} targets missed.` : `All ${targets.length} targets met.`);
 
   const results = {
     date: new Date().toISOString(),
@@ -497,18 +609,17 @@ async function main() {
     initialJs: js,
     medians: m,
     ratios: {
-      initialJsRaw: ratio(js.app.raw, js.reference.raw),
-      initialJsGzip: ratio(js.app.gzip, js.reference.gzip),
-      fcp: ratio(m.app.fcp, m.reference.fcp),
-      firstCardOverReferenceFcp: ratio(m.app.firstCard, m.reference.fcp),
-      longestTask: ratio(m.app.longestTask, m.reference.longestTask),
-      routedReference: {
-        initialJsGzip: ratio(js.routedReference.gzip, js.reference.gzip),
-        appInitialJsGzip: ratio(js.app.gzip, js.routedReference.gzip),
-        appFirstCardOverFcp: ratio(m.app.firstCard, m.routedReference.fcp),
-        appLongestTask: ratio(m.app.longestTask, m.routedReference.longestTask),
-      },
+      firstCardOverStarterFcp: ratio(a.ready, s.fcp),
+      firstCardOverStarterReady: ratio(a.ready, s.ready),
+      firstCardOverBareFcp: ratio(a.ready, r.fcp),
+      fcp: ratio(a.fcp, s.fcp),
+      jsWireBeforeReady: ratio(a.jsWireBeforeReady, s.jsWireBeforeReady),
+      longestTask: ratio(a.longestTask, s.longestTask),
+      initialJsGzip: ratio(js.app.gzip, js.starter.gzip),
+      bare: { initialJsGzip: ratio(js.app.gzip, js.reference.gzip), longestTask: ratio(a.longestTask, r.longestTask) },
+      routed: { firstCardOverFcp: ratio(a.ready, rr.fcp), initialJsGzip: ratio(js.app.gzip, js.routedReference.gzip), longestTask: ratio(a.longestTask, rr.longestTask) },
     },
+    lighthouse,
     targets,
     loads,
     feed,
@@ -517,13 +628,14 @@ async function main() {
   };
   writeFileSync(path.join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   log(`\nWritten to bench/results.json (${results.durationSeconds} s).`);
-  return targets.every((t) => t.pass);
+  return missed === 0;
 }
 
 main()
   .then(async (ok) => {
     await shutdown();
-    process.exit(ok ? 0 : 1);
+    // Misses are figures, not a failed run: only --strict turns them into exit code 1.
+    process.exit(ok || !STRICT ? 0 : 1);
   })
   .catch(async (error) => {
     console.error(error);
