@@ -113,7 +113,7 @@ test('logging in from the article hides the login button everywhere; the next co
   const first = page.waitForRequest('**/services/newCom.php');
   await form.getByRole('button', { name: 'Poster le commentaire' }).click();
   expect(Object.keys((await first).postDataJSON())).toEqual(['comPseudo', 'comEmail', 'comTexte', 'comSingleId', 'comParentId']);
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre cmmentaire est en attente de modération.');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre commentaire est en attente de modération.');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
   await article.getByRole('button', { name: 'Se connecter' }).click();
@@ -131,7 +131,7 @@ test('logging in from the article hides the login button everywhere; the next co
   const body = (await second).postDataJSON();
   expect(Object.keys(body)).toEqual(['comPseudo', 'comEmail', 'comTexte', 'comSingleId', 'comParentId', 'comUserId']);
   expect(body.comUserId).not.toBeNull();
-  await page.locator('ion-alert', { hasText: 'Votre cmmentaire est en attente de modération.' }).getByRole('button', { name: 'OK' }).click();
+  await page.locator('ion-alert', { hasText: 'Votre commentaire est en attente de modération.' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await article.getByRole('button', { name: 'Retour' }).click();

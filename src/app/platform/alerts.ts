@@ -1,4 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
+import { toastController } from '@ionic/core/components';
 import { AlertController } from '../ionic-setup';
 import { DiagnosticLog } from './diagnostic-log';
 
@@ -13,6 +14,8 @@ export const OFFLINE_MESSAGE = "Vous n'êtes pas connecté à Internet.";
 export abstract class Alerts {
   abstract alert(title: string, message: string): void;
   abstract messageBox(text: string): void;
+  /** A short notice that goes by itself, for news that needs no answer ("Lien copié"). */
+  abstract toast(text: string): void;
 
   offline(): void {
     this.alert(OFFLINE_TITLE, OFFLINE_MESSAGE);
@@ -26,6 +29,13 @@ export class WebAlerts extends Alerts {
   /** Alerts on screen: the same alert is not stacked twice over itself. */
   private readonly open = new Set<string>();
 
+  /**
+   * Each alert is made and shown after the one raised before it, so that a later alert
+   * always stacks above an earlier one: the first alert waits for the alert unit to load,
+   * and two alerts left to load side by side could come in either order.
+   */
+  private queue: Promise<void> = Promise.resolve();
+
   alert(title: string, message: string): void {
     const key = `${title}\n${message}`;
     if (this.open.has(key)) {
@@ -33,27 +43,41 @@ export class WebAlerts extends Alerts {
       return;
     }
     this.open.add(key);
-    this.controller
-      .create({ header: title, message, buttons: ['OK'] })
-      .then(async (a) => {
+    this.queue = this.queue.then(async () => {
+      try {
+        const a = await this.controller.create({ header: title, message, buttons: ['OK'] });
         void a.onDidDismiss().then(() => this.open.delete(key));
         await a.present();
-      })
-      .catch((err) => {
+      } catch (err) {
         this.open.delete(key);
         this.log.write('alerts', 'alert could not be shown', title, message, err);
-      });
+      }
+    });
   }
 
   messageBox(text: string): void {
     // Deferred so that the caller's work ends before the browser's modal box blocks.
     setTimeout(() => window.alert(text));
   }
+
+  toast(text: string): void {
+    // The toast unit is loaded on first use: few readers ever see one.
+    void import('@ionic/core/components/ion-toast.js')
+      .then(async ({ defineCustomElement }) => {
+        defineCustomElement();
+        const toast = await toastController.create({ message: text, duration: TOAST_MS, position: 'bottom' });
+        await toast.present();
+      })
+      .catch((err) => this.log.write('alerts', 'toast could not be shown', text, err));
+  }
 }
+
+const TOAST_MS = 2500;
 
 export class FakeAlerts extends Alerts {
   readonly shown: { title: string; message: string }[] = [];
   readonly boxes: string[] = [];
+  readonly toasts: string[] = [];
 
   alert(title: string, message: string): void {
     this.shown.push({ title, message });
@@ -61,5 +85,9 @@ export class FakeAlerts extends Alerts {
 
   messageBox(text: string): void {
     this.boxes.push(text);
+  }
+
+  toast(text: string): void {
+    this.toasts.push(text);
   }
 }

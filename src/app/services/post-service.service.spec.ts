@@ -156,7 +156,7 @@ describe('PostServiceService', () => {
       await service.addComment('a', 'b', 'c', 1);
       await settle();
       const expected =
-        title === 'Succès!' ? 'Votre cmmentaire est en attente de modération.' : 'Une erreur est survenue. Merci de réessayer plys tard.';
+        title === 'Succès!' ? 'Votre commentaire est en attente de modération.' : 'Une erreur est survenue. Merci de réessayer plus tard.';
       expect(fakes.alerts.shown).toEqual([{ title, message: expected }]);
     });
 
@@ -181,9 +181,9 @@ describe('PostServiceService', () => {
 
     it.each([
       ['facebook', 'missing', "Erreur: Facebook n'est pas installé sur votre téléphone."],
-      ['facebook', 'failing', 'Une erreur est survenue. Réessyez plus tard.'],
+      ['facebook', 'failing', 'Une erreur est survenue. Réessayez plus tard.'],
       ['twitter', 'missing', "Erreur: Twitter n'est pas installé sur votre téléphone."],
-      ['twitter', 'failing', 'Une erreur est survenue. Réessyez plus tard.'],
+      ['twitter', 'failing', 'Une erreur est survenue. Réessayez plus tard.'],
     ] as const)('%s with the app %s says so in the message box', async (method, state, text) => {
       fakes.share[method] = state;
       service.sharePost('Titre', 'https://www.ostrelle.example/a/', method);
@@ -203,7 +203,7 @@ describe('PostServiceService', () => {
       fakes.share.sheet = 'failing';
       service.sharePost('T', 'G', 'other');
       await settle();
-      expect(fakes.alerts.boxes).toEqual(['Une erreur est survenue. Réessyez plus tard.']);
+      expect(fakes.alerts.boxes).toEqual(['Une erreur est survenue. Réessayez plus tard.']);
     });
   });
 

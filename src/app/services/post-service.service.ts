@@ -15,7 +15,7 @@ import { LoginService } from './login.service';
 import { Post, PostId, readPost } from './records';
 import { strip } from './strip';
 
-const SHARE_FAILED = 'Une erreur est survenue. Réessyez plus tard.';
+const SHARE_FAILED = 'Une erreur est survenue. Réessayez plus tard.';
 const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';
 /**
  * The posts whose pictures are fetched ahead: the carousel's first and the first
@@ -118,10 +118,10 @@ export class PostServiceService {
     }
     void this.http.post(this.addCommentUrl, body).then((answer) => {
       if (commentAccepted(answer)) {
-        this.alerts.alert('Succès!', 'Votre cmmentaire est en attente de modération.');
+        this.alerts.alert('Succès!', 'Votre commentaire est en attente de modération.');
       } else {
         // A request that got no answer is told as a refusal: nothing was sent for moderation.
-        this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plys tard.');
+        this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plus tard.');
       }
     });
   }
