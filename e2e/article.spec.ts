@@ -126,6 +126,8 @@ test('logging in from the article hides the login button everywhere; the next co
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(article.getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
 
+  // The accepted comment's text was cleared: a new one is written.
+  await form.getByLabel('Votre commentaire').first().fill('Et merci pour les photos.');
   const second = page.waitForRequest('**/services/newCom.php');
   await form.getByRole('button', { name: 'Poster le commentaire' }).click();
   const body = (await second).postDataJSON();
