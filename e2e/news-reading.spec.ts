@@ -34,6 +34,17 @@ test('the feed shows the chosen category as its title', async ({ page }) => {
   await expect(title).toHaveText('Culture');
 });
 
+test("the feed's title follows the menu's categories when they come after its posts", async ({ page }) => {
+  await page.route('**/getMenuCat.php', async (route) => {
+    const answer = await route.fetch();
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.fulfill({ response: answer });
+  });
+  await page.goto('/home?special=terroir');
+  await feedReady(page);
+  await expect(page.locator('app-home h1')).toHaveText('Terroir');
+});
+
 test('the carousel shows its position with one dot per slide', async ({ page }) => {
   await page.goto('/');
   await expect(feedSlides(page)).toHaveCount(3);

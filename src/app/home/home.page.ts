@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -76,7 +76,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   readonly activeSlide = signal(0);
   /** The category of the latest load: the page's title, and what a pull reloads. */
   readonly category = signal('');
-  readonly categoryTitle = computed(() => categoryLabel(this.category(), this.root?.menuCats ?? []));
+
+  /** Read at each check: the menu's categories may come in after the first load. */
+  get categoryTitle(): string {
+    return categoryLabel(this.category(), this.root?.menuCats ?? []);
+  }
 
   /**
    * The cards wait for the ads to take their places (or at most
