@@ -1,6 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { toastController } from '@ionic/core/components';
-import { AlertController } from '../ionic-setup';
+import { AlertController, ToastController } from '../ionic-setup';
 import { DiagnosticLog } from './diagnostic-log';
 
 export const OFFLINE_TITLE = 'Erreur!';
@@ -25,6 +24,7 @@ export abstract class Alerts {
 @Injectable({ providedIn: 'root' })
 export class WebAlerts extends Alerts {
   private readonly controller = inject(AlertController);
+  private readonly toasts = inject(ToastController);
   private readonly log = inject(DiagnosticLog);
   /** Alerts on screen: the same alert is not stacked twice over itself. */
   private readonly open = new Set<string>();
@@ -61,13 +61,9 @@ export class WebAlerts extends Alerts {
   }
 
   toast(text: string): void {
-    // The toast unit is loaded on first use: few readers ever see one.
-    void import('@ionic/core/components/ion-toast.js')
-      .then(async ({ defineCustomElement }) => {
-        defineCustomElement();
-        const toast = await toastController.create({ message: text, duration: TOAST_MS, position: 'bottom' });
-        await toast.present();
-      })
+    this.toasts
+      .create({ message: text, duration: TOAST_MS, position: 'bottom' })
+      .then((toast) => toast.present())
       .catch((err) => this.log.write('alerts', 'toast could not be shown', text, err));
   }
 }
