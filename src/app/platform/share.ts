@@ -49,9 +49,9 @@ export class WebShare extends ShareFacility {
         return { ok: true };
       }
       this.log.write('share', 'share sheet failed', text);
-      // A browser without a share sheet: the caller has another way.
-      const missing = (err as { code?: unknown } | null)?.code === 'UNAVAILABLE' || typeof navigator.share !== 'function';
-      return { ok: false, error: text, sheetMissing: missing };
+      // A browser without a share sheet (the plugin says so by its code): the caller has another way.
+      const code = (err as { code?: unknown } | null)?.code;
+      return { ok: false, error: text, sheetMissing: code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED' };
     }
   }
 
