@@ -34,6 +34,21 @@ describe('WebAlerts', () => {
     expect(shown).toEqual(["Vous n'êtes pas connecté à Internet.", "Impossible de charger le fil d'actualités.", 'Vous êtes authentifié.']);
   });
 
+  it('an alert whose showing never ends holds the next one back for a moment only', async () => {
+    const shown: string[] = [];
+    const controller = {
+      create: async (opts: { message: string }) => ({
+        onDidDismiss: () => new Promise(() => undefined),
+        present: () => (shown.push(opts.message), new Promise<void>(() => undefined)),
+      }),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: controller }] });
+    const alerts = TestBed.inject(WebAlerts);
+    alerts.alert('Erreur!', 'premier');
+    alerts.alert('Erreur!', 'second');
+    await vi.waitFor(() => expect(shown).toEqual(['premier', 'second']), { timeout: 3000 });
+  });
+
   it('an alert that cannot be shown does not hold back the next one', async () => {
     const shown: string[] = [];
     let calls = 0;

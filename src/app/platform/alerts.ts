@@ -47,7 +47,8 @@ export class WebAlerts extends Alerts {
       try {
         const a = await this.controller.create({ header: title, message, buttons: ['OK'] });
         void a.onDidDismiss().then(() => this.open.delete(key));
-        await a.present();
+        // The next one waits for this one to be on screen, though not for ever (a hidden page never animates).
+        await Promise.race([a.present(), new Promise((resolve) => setTimeout(resolve, PRESENT_WAIT_MS))]);
       } catch (err) {
         this.open.delete(key);
         this.log.write('alerts', 'alert could not be shown', title, message, err);
@@ -69,6 +70,7 @@ export class WebAlerts extends Alerts {
 }
 
 const TOAST_MS = 2500;
+const PRESENT_WAIT_MS = 1000;
 
 export class FakeAlerts extends Alerts {
   readonly shown: { title: string; message: string }[] = [];
