@@ -56,6 +56,8 @@ test('the article with its comments, the login dialog and the preferences pass a
 
   await page.locator('app-post').getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.locator('ion-alert').getByPlaceholder('Utilisateur')).toBeVisible();
+  // Once it has faded in: half-way its text has no contrast to speak of.
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
   expect(await seriousViolations(page)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -66,6 +68,7 @@ test('the article with its comments, the login dialog and the preferences pass a
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Options' }).click();
   await expect(page.locator('ion-modal ion-toggle')).toBeVisible();
+  await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('opacity', '1');
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -102,6 +105,7 @@ test.describe('with the system in dark mode', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.locator('ion-menu ion-item', { hasText: 'Options' }).click();
     await expect(page.locator('ion-modal ion-toggle')).toBeVisible();
+    await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('opacity', '1');
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.goto('/');
@@ -114,6 +118,7 @@ test.describe('with the system in dark mode', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.locator('app-post').getByRole('button', { name: 'Se connecter' }).click();
     await expect(page.locator('ion-alert').getByPlaceholder('Utilisateur')).toBeVisible();
+    await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
     expect(await seriousViolations(page)).toEqual([]);
   });
 
