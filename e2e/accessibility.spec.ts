@@ -50,10 +50,14 @@ test('the article with its comments, the login dialog and the preferences pass a
   await feedReady(page);
   await page.locator('app-home').getByRole('button', { name: posts[commented].post_title }).click();
   await expect(page.locator('app-post .comment').first()).toBeVisible();
+  // Once the page transition is over: a page still fading in has no contrast to speak of.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.locator('app-post').getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.locator('ion-alert').getByPlaceholder('Utilisateur')).toBeVisible();
+  // Once it has faded in: half-way its text has no contrast to speak of.
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
   expect(await seriousViolations(page)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -64,6 +68,7 @@ test('the article with its comments, the login dialog and the preferences pass a
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Options' }).click();
   await expect(page.locator('ion-modal ion-toggle')).toBeVisible();
+  await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('opacity', '1');
   expect(await seriousViolations(page)).toEqual([]);
 });
 
@@ -84,4 +89,58 @@ test('keyboard focus is plain to see on cards, slides, stations and the ad close
   await page.goto('/radio');
   await page.keyboard.press('Tab');
   expect(await outline('app-radio button')).toBe('solid 3px');
+});
+
+test.describe('with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the feed, the open menu, an article with its comments, the login dialog and the preferences pass axe', async ({ page, request }) => {
+    const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+    const commented = posts.findIndex((p: { post_commentaires: unknown[] }, i: number) => i >= 3 && p.post_commentaires.length > 0);
+    await page.goto('/');
+    await feedReady(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-label').first()).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator('ion-menu ion-item', { hasText: 'Options' }).click();
+    await expect(page.locator('ion-modal ion-toggle')).toBeVisible();
+    await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('opacity', '1');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.goto('/');
+    await feedReady(page);
+    await page.locator('app-home').getByRole('button', { name: posts[commented].post_title }).click();
+    await expect(page.locator('app-post .comment').first()).toBeVisible();
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    // Hints under the comment form's fields too.
+    await page.locator('app-post .comment-form').getByLabel('Pseudo').first().fill('Léa');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator('app-post').getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page.locator('ion-alert').getByPlaceholder('Utilisateur')).toBeVisible();
+    await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the page goes dark, header bars keep the brand colour, text and icons take a light tint, pictures stay as they are', async ({ page }) => {
+    await page.goto('/');
+    await feedReady(page);
+    const looks = await page.evaluate(() => {
+      const style = (sel: string) => getComputedStyle(document.querySelector(sel)!);
+      const toolbar = document.querySelector('app-home ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
+      return {
+        page: getComputedStyle(document.querySelector('app-home ion-content')!).getPropertyValue('--background').trim() || style('body').backgroundColor,
+        bar: getComputedStyle(toolbar).backgroundColor,
+        title: style('app-home .cards .title').color,
+        heading: style('app-home h1').color,
+        picture: style('app-home .cards img.thumb').filter,
+      };
+    });
+    expect(looks.bar).toBe('rgb(57, 60, 148)');
+    expect(looks.title).toBe('rgb(163, 166, 244)');
+    expect(looks.heading).toBe('rgb(163, 166, 244)');
+    expect(looks.picture).toBe('none');
+    const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(body).not.toBe('rgb(255, 255, 255)');
+  });
 });

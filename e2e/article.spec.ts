@@ -113,7 +113,7 @@ test('logging in from the article hides the login button everywhere; the next co
   const first = page.waitForRequest('**/services/newCom.php');
   await form.getByRole('button', { name: 'Poster le commentaire' }).click();
   expect(Object.keys((await first).postDataJSON())).toEqual(['comPseudo', 'comEmail', 'comTexte', 'comSingleId', 'comParentId']);
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre cmmentaire est en attente de modération.');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre commentaire est en attente de modération.');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
   await article.getByRole('button', { name: 'Se connecter' }).click();
@@ -126,12 +126,14 @@ test('logging in from the article hides the login button everywhere; the next co
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(article.getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
 
+  // The accepted comment's text was cleared: a new one is written.
+  await form.getByLabel('Votre commentaire').first().fill('Et merci pour les photos.');
   const second = page.waitForRequest('**/services/newCom.php');
   await form.getByRole('button', { name: 'Poster le commentaire' }).click();
   const body = (await second).postDataJSON();
   expect(Object.keys(body)).toEqual(['comPseudo', 'comEmail', 'comTexte', 'comSingleId', 'comParentId', 'comUserId']);
   expect(body.comUserId).not.toBeNull();
-  await page.locator('ion-alert', { hasText: 'Votre cmmentaire est en attente de modération.' }).getByRole('button', { name: 'OK' }).click();
+  await page.locator('ion-alert', { hasText: 'Votre commentaire est en attente de modération.' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await article.getByRole('button', { name: 'Retour' }).click();

@@ -16,7 +16,8 @@ test('the feed of "news": three slides, the cards and seven ads at their places'
   await expect(feedSlides(page).first().getByRole('button')).toHaveAccessibleName(posts[0].post_title);
   await expect.poll(() => cardShape(page)).toBe(expectedShape(40));
   await expect(page.getByRole('button', { name: posts[3].post_title })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Publicité' })).toHaveCount(7);
+  // Exactly: the display ad's "Fermer la publicité" is not one of them.
+  await expect(page.getByRole('button', { name: 'Publicité', exact: true })).toHaveCount(7);
   // The first card shows its picture, loaded.
   const thumb = feedCards(page).nth(1).locator('img');
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import { setAssetPath } from 'ionicons/components';
+import { setAssetPath as setToolkitAssetPath } from '@ionic/core/components';
 import {
   briefcase,
   call,
@@ -23,7 +24,11 @@ import {
  */
 export function registerAppIcons(): void {
   if (typeof document !== 'undefined') {
+    // The icon element is defined by whichever copy comes first: the icon set's own, or the
+    // toolkit's (with its menu or back button, as on a page other than the feed). Both look
+    // the files up from their own asset path.
     setAssetPath(document.baseURI);
+    setToolkitAssetPath(document.baseURI);
   }
   addIcons({
     briefcase,

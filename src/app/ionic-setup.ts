@@ -2,8 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentInjector, EnvironmentProviders, Injectable, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, OverlayBaseController, provideComponentInputBinding } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/angular/common';
-import type { AlertOptions } from '@ionic/core/components';
-import { alertController, initialize, modalController } from '@ionic/core/components';
+import type { AlertOptions, ToastOptions } from '@ionic/core/components';
+import { alertController, initialize, modalController, toastController } from '@ionic/core/components';
 
 /*
  * The toolkit's setup, its alerts and its modal pages, without its package
@@ -61,6 +61,19 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
 
   override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
     (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    return super.create(opts);
+  }
+}
+
+/** Toasts too: few readers ever see one. */
+@Injectable({ providedIn: 'root' })
+export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController);
+  }
+
+  override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     return super.create(opts);
   }
 }

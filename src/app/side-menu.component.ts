@@ -9,11 +9,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { logOutOutline } from 'ionicons/icons';
 import { registerAppIcons } from './app-icons';
 import { AppComponent } from './app.component';
 import { FirstClassDirective } from './first-class.directive';
+import { LoginService } from './services/login.service';
 
 registerAppIcons();
+addIcons({ 'log-out-outline': logOutOutline });
 
 /** Entries drawn per task: each costs several toolkit elements, and the thread is never held long. */
 const ENTRIES_PER_TASK = 4;
@@ -31,6 +35,7 @@ const ENTRIES_PER_TASK = 4;
 })
 export class SideMenuComponent implements OnDestroy {
   readonly app = inject(AppComponent);
+  readonly login = inject(LoginService);
   /**
    * How many entries are drawn, counting the categories, then the features, then
    * "Options"; once all are, every entry is (categories that come later too).

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -9,5 +9,7 @@ import { HomePage } from './home.page';
 @NgModule({
   declarations: [HomePage, FeedBatchComponent],
   imports: [FrameModule, IonContent, IonSpinner, RouterModule.forChild([{ path: '', component: HomePage }])],
+  // The refresher's elements are defined by the page itself, once the first cards are on screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

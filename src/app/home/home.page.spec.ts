@@ -7,7 +7,7 @@ import { platformFakes, settle } from '../platform/testing';
 import { EventService } from '../services/event.service';
 import { PostServiceService } from '../services/post-service.service';
 import { isAd } from './feed-entries';
-import { HomePage } from './home.page';
+import { HomePage, categoryLabel } from './home.page';
 import { HomePageModule } from './home.module';
 
 const posts = (cat: string, n: number) =>
@@ -211,5 +211,22 @@ describe('HomePage', () => {
     expect(page.shownBatches.map((b) => b.first)).toEqual([0, 5, 20, 35, 50, 65, 80, 95]);
     // Batches already drawn are kept as they are, so they are not drawn again.
     expect(page.shownBatches[0]).toBe(earlier);
+  });
+});
+
+describe('categoryLabel', () => {
+  const menu = [
+    { name: 'sport', label: 'Sports' },
+    { name: 'news', label: 'À la une' },
+  ];
+  it.each<[string, readonly { name: string; label: string }[], string]>([
+    ['sport', menu, 'Sports'],
+    ['news', menu, 'À la une'],
+    ['news', [], 'Actualités'],
+    ['collectivite', [], 'Collectivités'],
+    ['inconnue', menu, 'inconnue'],
+    ['sport', [{ name: 'sport', label: '' }], 'sport'],
+  ])('%s with %j → %s', (name, cats, label) => {
+    expect(categoryLabel(name, cats)).toBe(label);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,12 @@ import { Post, PostId, readPosts, sameId } from '../services/records';
 import { feedCategory } from './feed-category';
 import { FeedCard, isAd, placeAds } from './feed-entries';
 import { yieldToBrowser } from '../yield-to-browser';
+import { AppComponent, BUILT_IN_CATEGORIES } from '../app.component';
+import { afterFirstPageMoment } from '../preload-after-first-page';
+
+/** Pull to refresh is brought to life after the first page: the first cards do not wait for it. */
+const loadRefresher = () =>
+  Promise.all([import('@ionic/core/components/ion-refresher.js'), import('@ionic/core/components/ion-refresher-content.js')]);
 
 interface FeedBatch {
   first: number;
@@ -33,6 +39,12 @@ function batchStart(b: number): number {
   return b === 0 ? 0 : FIRST_FRAME_CARDS + (b - 1) * CARDS_PER_FRAME;
 }
 
+/** The label the menu gives the category, else the built-in one, else its name. */
+export function categoryLabel(name: string, menuCats: readonly { name: string; label: string }[]): string {
+  const found = [...menuCats, ...BUILT_IN_CATEGORIES].find((c) => c.name === name);
+  return found?.label || name;
+}
+
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
@@ -47,6 +59,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly log = inject(DiagnosticLog);
   private readonly zone = inject(NgZone);
+  /** Absent when the page is shown alone, as in its tests. */
+  private readonly root = inject(AppComponent, { optional: true });
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
@@ -58,6 +72,15 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private revealFrame?: number;
   showSpinner = false;
   readonly slideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
+  /** The carousel's slide on show, for its pager dots. */
+  readonly activeSlide = signal(0);
+  /** The category of the latest load: the page's title, and what a pull reloads. */
+  readonly category = signal('');
+
+  /** Read at each check: the menu's categories may come in after the first load. */
+  get categoryTitle(): string {
+    return categoryLabel(this.category(), this.root?.menuCats ?? []);
+  }
 
   /**
    * The cards wait for the ads to take their places (or at most
@@ -81,6 +104,19 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     // In a task after the page's set-up, and before the cards: started later, its
     // first measuring would lay out every card drawn by then.
     void yieldToBrowser().then(() => this.startCarousel());
+    void afterFirstPageMoment()
+      .then(loadRefresher)
+      .then((units) => units.forEach((u) => u.defineCustomElement()))
+      .catch((err) => this.log.write('feed', 'pull to refresh unavailable', err));
+  }
+
+  /** A pull on the feed: the same load as choosing its category again. */
+  async refresh(event: Event): Promise<void> {
+    try {
+      await this.regenFeed(this.category());
+    } finally {
+      await (event.target as HTMLIonRefresherElement | null)?.complete?.();
+    }
   }
 
   private startCarousel(): void {
@@ -97,6 +133,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         observer: true,
         // Keyboard users reach the slide buttons with Tab; it must not slide away under them.
         a11y: false,
+        on: { slideChange: (sw) => this.activeSlide.set(sw.realIndex) },
       });
       el.addEventListener('focusin', () => this.swiper?.autoplay?.stop());
       el.addEventListener('focusout', () => this.swiper?.autoplay?.start());
@@ -113,6 +150,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   async regenFeed(cat: string): Promise<void> {
     const load = ++this.latestLoad;
+    this.category.set(cat);
     this.showSpinner = true;
     const answer = await this.postService.getPosts(cat);
     // An answer fetched ahead is already there: reading a long feed in the

@@ -12,7 +12,7 @@ export const TWITTER_PACKAGE = 'com.twitter.android';
  * Facebook or Twitter layer carries the network's package name exactly when
  * the network's app is there but the share failed.
  */
-export type ShareOutcome = { ok: true } | { ok: false; error: string };
+export type ShareOutcome = { ok: true } | { ok: false; error: string; sheetMissing?: boolean };
 
 @Injectable({ providedIn: 'root', useFactory: () => chooseShare() })
 export abstract class ShareFacility {
@@ -53,7 +53,9 @@ export class WebShare extends ShareFacility {
         return { ok: true };
       }
       this.log.write('share', 'share sheet failed', text);
-      return { ok: false, error: text };
+      // A browser without a share sheet (the plugin says so by its code): the caller has another way.
+      const code = (err as { code?: unknown } | null)?.code;
+      return { ok: false, error: text, sheetMissing: code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED' };
     }
   }
 
@@ -76,7 +78,7 @@ function firstLink(message: string): string | undefined {
 export class FakeShare extends ShareFacility {
   facebook: 'present' | 'missing' | 'failing' = 'present';
   twitter: 'present' | 'missing' | 'failing' = 'present';
-  sheet: 'present' | 'failing' = 'present';
+  sheet: 'present' | 'failing' | 'missing' = 'present';
   readonly sent: { to: 'facebook' | 'twitter' | 'sheet'; message: string; subject?: string }[] = [];
 
   async toFacebook(message: string): Promise<ShareOutcome> {
@@ -91,6 +93,7 @@ export class FakeShare extends ShareFacility {
 
   async shareSheet(message: string, subject: string): Promise<ShareOutcome> {
     this.sent.push({ to: 'sheet', message, subject });
+    if (this.sheet === 'missing') return { ok: false, error: 'share sheet not available', sheetMissing: true };
     return this.sheet === 'present' ? { ok: true } : { ok: false, error: 'share sheet failed' };
   }
 }

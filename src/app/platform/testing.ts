@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Alerts, FakeAlerts } from './alerts';
+import { Clipboard, FakeClipboard } from './clipboard';
 import { DeviceId, FakeDeviceId } from './device-id';
 import { FakeFileUploader, FileUploader } from './file-uploader';
 import { AudioPlayer, FakeAudioPlayer } from './audio-player';
@@ -20,6 +21,7 @@ import { FakeSystemBrowser, SystemBrowser } from './system-browser';
 export function platformFakes() {
   const fakes = {
     alerts: new FakeAlerts(),
+    clipboard: new FakeClipboard(),
     audio: new FakeAudioPlayer(),
     firebase: new FakeFirebaseClient(),
     http: new FakeJsonHttp(),
@@ -38,6 +40,7 @@ export function platformFakes() {
   };
   const providers: Provider[] = [
     { provide: Alerts, useValue: fakes.alerts },
+    { provide: Clipboard, useValue: fakes.clipboard },
     { provide: AudioPlayer, useValue: fakes.audio },
     { provide: FirebaseClient, useValue: fakes.firebase },
     { provide: JsonHttp, useValue: fakes.http },

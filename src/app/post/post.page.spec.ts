@@ -73,17 +73,53 @@ describe('PostPage', () => {
     expect(page.canSend).toBe(enabled);
   });
 
-  it('two taps send the same comment twice, and the form keeps its texts', async () => {
+  it('a second tap while the first send runs sends nothing; once accepted the text is cleared and the button waits for a new one', async () => {
+    const fixture = create({ post });
+    const page = fixture.componentInstance;
+    Object.assign(page, { f_pseudo: 'Léa', f_email: 'l@x.fr', f_commentaire: 'Merci' });
+    const first = page.postCommentaire();
+    void page.postCommentaire();
+    await settle();
+    expect(page.canSend).toBe(false);
+    const sent = () => fakes.http.requests.filter((r) => r.url.includes('newCom'));
+    expect(sent().length).toBe(1);
+    sent()[0].answer(5);
+    await first;
+    expect([page.f_pseudo, page.f_email, page.f_commentaire]).toEqual(['Léa', 'l@x.fr', '']);
+    expect(page.canSend).toBe(false);
+    expect(fakes.alerts.shown.map((a) => a.title)).toEqual(['Succès!']);
+  });
+
+  it.each([
+    ['refused', () => 0],
+    ['offline', undefined],
+  ])('a comment %s keeps its text and the button enabled again', async (_label, answer) => {
     const page = create({ post }).componentInstance;
     Object.assign(page, { f_pseudo: 'Léa', f_email: 'l@x.fr', f_commentaire: 'Merci' });
-    fakes.http.autoAnswer = (_m, url) => (url.includes('newCom') ? 5 : null);
-    page.postCommentaire();
-    page.postCommentaire();
-    await settle();
-    const sent = fakes.http.requests.filter((r) => r.url.includes('newCom')).map((r) => r.sent);
-    expect(sent.length).toBe(2);
-    expect(sent[0]).toBe(sent[1]);
-    expect(fakes.alerts.shown.map((a) => a.title)).toEqual(['Succès!', 'Succès!']);
-    expect([page.f_pseudo, page.f_email, page.f_commentaire]).toEqual(['Léa', 'l@x.fr', 'Merci']);
+    if (answer) fakes.http.autoAnswer = (_m, url) => (url.includes('newCom') ? answer() : null);
+    else fakes.network.online = false;
+    await page.postCommentaire();
+    expect(page.f_commentaire).toBe('Merci');
+    expect(page.canSend).toBe(true);
+  });
+
+  it('each empty field says it holds the button back once the reader has begun; a plainly wrong address is pointed out', async () => {
+    const fixture = create({ post });
+    const page = fixture.componentInstance;
+    const hints = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      return {
+        fields: Array.from(fixture.nativeElement.querySelectorAll('.comment-form ion-input, .comment-form ion-textarea') as NodeListOf<HTMLElement>).map((f) => (f as HTMLElement & { helperText?: string }).helperText ?? null),
+        general: fixture.nativeElement.querySelector('.comment-form .hint')?.textContent?.trim() ?? null,
+      };
+    };
+    expect(await hints()).toEqual({ fields: [null, null, null], general: 'Remplissez les trois champs pour poster votre commentaire.' });
+    page.f_pseudo = 'Léa';
+    expect(await hints()).toEqual({ fields: [null, 'Indiquez votre adresse e-mail.', 'Écrivez votre commentaire.'], general: null });
+    page.f_email = 'lea-sans-arobase';
+    page.f_commentaire = 'Merci';
+    expect(await hints()).toEqual({ fields: [null, 'Cette adresse e-mail semble incomplète.', null], general: null });
   });
 });

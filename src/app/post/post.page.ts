@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { DiagnosticLog } from '../platform/diagnostic-log';
@@ -10,6 +10,8 @@ import { FirebaseService } from '../services/firebase.service';
 import { PostServiceService } from '../services/post-service.service';
 import { Comment, Post, PostId, readPost } from '../services/records';
 
+const PLAIN_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 @Component({
   selector: 'app-post',
   templateUrl: './post.page.html',
@@ -20,6 +22,7 @@ export class PostPage {
   private readonly postService = inject(PostServiceService);
   private readonly random = inject(RandomSource);
   private readonly log = inject(DiagnosticLog);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   data?: Post;
   id?: PostId;
@@ -49,13 +52,34 @@ export class PostPage {
       .catch((err) => this.log.write('analytics', 'post_view not logged', err));
   }
 
+  /** True while a comment is on its way: a second tap cannot send it again. */
+  readonly sending = signal(false);
+
   get canSend(): boolean {
-    return this.f_pseudo !== '' && this.f_email !== '' && this.f_commentaire !== '';
+    return this.f_pseudo !== '' && this.f_email !== '' && this.f_commentaire !== '' && !this.sending();
   }
 
-  postCommentaire(): void {
-    if (this.id === undefined) return;
-    void this.postService.addComment(this.f_pseudo, this.f_email, this.f_commentaire, this.id);
+  /** Once the reader has typed something, each empty field says it is what holds the button back. */
+  get started(): boolean {
+    return this.f_pseudo !== '' || this.f_email !== '' || this.f_commentaire !== '';
+  }
+
+  /** Any text is sent, but an address without "@" and a dot after it is pointed out. */
+  get emailLooksWrong(): boolean {
+    return this.f_email.trim() !== '' && !PLAIN_EMAIL.test(this.f_email.trim());
+  }
+
+  async postCommentaire(): Promise<void> {
+    if (this.id === undefined || !this.canSend) return;
+    this.sending.set(true);
+    try {
+      const accepted = await this.postService.addComment(this.f_pseudo, this.f_email, this.f_commentaire, this.id);
+      // The text is cleared once accepted, so the same comment is not sent twice; the name and address stay.
+      if (accepted) this.f_commentaire = '';
+    } finally {
+      this.sending.set(false);
+      this.cdr.markForCheck();
+    }
   }
 
   share(method?: 'facebook' | 'twitter'): void {

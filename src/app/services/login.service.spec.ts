@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { RequestFailure } from '../platform/json-http';
 import { platformFakes } from '../platform/testing';
-import { LoginService, loginSucceeded } from './login.service';
+import { LOGIN_LIMIT_MS, LOGIN_UNREACHABLE, LoginService, loginSucceeded } from './login.service';
 
 describe('loginSucceeded', () => {
   it.each<[unknown, boolean]>([
@@ -52,11 +52,40 @@ describe('LoginService', () => {
     expect(fakes.firebase.calls.some((c) => c.op === 'logEvent')).toBe(false);
   });
 
-  it('a request that fails outright shows nothing and changes nothing', async () => {
-    fakes.http.autoAnswer = () => new RequestFailure('no answer');
-    expect(await service.submit('a', 'b')).toBe(false);
-    expect(service.isConnected).toBe(false);
-    expect(fakes.alerts.shown).toEqual([]);
+  it.each<[string]>([['no answer'], ['status 500'], ['body is not JSON']])(
+    'a request that fails outright (%s) says the login could not be done, and changes nothing',
+    async (reason) => {
+      fakes.http.autoAnswer = () => new RequestFailure(reason);
+      expect(await service.submit('a', 'b')).toBe(false);
+      expect(service.isConnected).toBe(false);
+      expect(fakes.alerts.shown).toEqual([{ title: 'Erreur!', message: LOGIN_UNREACHABLE }]);
+    },
+  );
+
+  it('a server that does not answer: the same message once the time limit is past, and a late answer is not taken', async () => {
+    vi.useFakeTimers();
+    try {
+      const done = service.submit('a', 'b');
+      await vi.advanceTimersByTimeAsync(LOGIN_LIMIT_MS - 1);
+      expect(fakes.alerts.shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await done).toBe(false);
+      expect(fakes.alerts.shown).toEqual([{ title: 'Erreur!', message: LOGIN_UNREACHABLE }]);
+      fakes.http.last().answer(7);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(service.isConnected).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('logging out forgets the login; a new login works again', async () => {
+    fakes.http.autoAnswer = () => 7;
+    await service.submit('jeanne', 'pw');
+    service.logout();
+    expect([service.isConnected, service.getUsername(), service.userID]).toEqual([false, undefined, undefined]);
+    expect(await service.submit('paul', 'pw')).toBe(true);
+    expect(service.getUsername()).toBe('paul');
   });
 
   it('sends the entries as typed, empty ones included, user name then password', async () => {

@@ -1,11 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '../ionic-setup';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
+import { JsonAnswer, JsonHttp, RequestFailure, isFailure } from '../platform/json-http';
 import { NetworkStatus } from '../platform/network-status';
 import { FirebaseService } from './firebase.service';
+
+/** Told when the server could not be asked: the entries may well be right. */
+export const LOGIN_UNREACHABLE = "La connexion n'a pas pu être établie. Merci de réessayer plus tard.";
+/** A login with no answer by then is told as failed; an answer after it is not taken. */
+export const LOGIN_LIMIT_MS = 20_000;
 
 /** Every answer is a success but false, 0, null (an empty body) and the empty text. */
 export function loginSucceeded(answer: JsonAnswer): boolean {
@@ -27,8 +32,22 @@ export class LoginService {
 
   readonly url = `${environment.contentBaseUrl}/temoin/loginCheck.php`;
 
-  isConnected = false;
-  username?: string;
+  // Signals underneath, so that every screen showing the login state follows it by itself.
+  private readonly connected = signal(false);
+  private readonly name = signal<string | undefined>(undefined);
+
+  get isConnected(): boolean {
+    return this.connected();
+  }
+  set isConnected(value: boolean) {
+    this.connected.set(value);
+  }
+  get username(): string | undefined {
+    return this.name();
+  }
+  set username(value: string | undefined) {
+    this.name.set(value);
+  }
   userID?: unknown;
 
   /** Opens the login dialog and returns once it is on screen. */
@@ -76,9 +95,11 @@ export class LoginService {
       this.alerts.offline();
       return false;
     }
-    const answer = await this.isValid(username, password);
+    const answer = await this.withinLimit(this.isValid(username, password));
     if (isFailure(answer)) {
-      // Nothing was decided: the reader may simply try again.
+      // Nothing was decided: the entries stay in the dialog for another try.
+      this.log.write('login', 'login request failed', answer.reason);
+      this.alerts.alert('Erreur!', LOGIN_UNREACHABLE);
       return false;
     }
     if (!loginSucceeded(answer)) {
@@ -91,5 +112,20 @@ export class LoginService {
     this.alerts.alert('Succès!', 'Vous êtes authentifié.');
     void this.firebaseService.firebase.logEvent('login', { username }).catch((err) => this.log.write('login', 'event not logged', err));
     return true;
+  }
+
+  /** Back to the state of a fresh start: the login buttons come back on every page. */
+  logout(): void {
+    this.isConnected = false;
+    this.username = undefined;
+    this.userID = undefined;
+  }
+
+  private withinLimit(request: Promise<JsonAnswer>): Promise<JsonAnswer> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<JsonAnswer>((resolve) => {
+      timer = setTimeout(() => resolve(new RequestFailure('no answer in time')), LOGIN_LIMIT_MS);
+    });
+    return Promise.race([request, limit]).finally(() => clearTimeout(timer));
   }
 }

@@ -156,16 +156,20 @@ describe('PostServiceService', () => {
       await service.addComment('a', 'b', 'c', 1);
       await settle();
       const expected =
-        title === 'Succès!' ? 'Votre cmmentaire est en attente de modération.' : 'Une erreur est survenue. Merci de réessayer plys tard.';
+        title === 'Succès!' ? 'Votre commentaire est en attente de modération.' : 'Une erreur est survenue. Merci de réessayer plus tard.';
       expect(fakes.alerts.shown).toEqual([{ title, message: expected }]);
     });
 
-    it('completes once sent, before the answer', async () => {
-      await service.addComment('a', 'b', 'c', 1);
-      expect(fakes.alerts.shown).toEqual([]);
-      fakes.http.last().answer(3);
+    it('completes when the answer is in, with whether the comment was accepted', async () => {
+      let done = false;
+      const sent = service.addComment('a', 'b', 'c', 1).then((accepted) => ((done = true), accepted));
       await settle();
+      expect([done, fakes.alerts.shown]).toEqual([false, []]);
+      fakes.http.last().answer(3);
+      expect(await sent).toBe(true);
       expect(fakes.alerts.shown.map((a) => a.title)).toEqual(['Succès!']);
+      fakes.http.autoAnswer = () => 0;
+      expect(await service.addComment('a', 'b', 'c', 1)).toBe(false);
     });
 
     it('offline: one offline alert, nothing sent', async () => {
@@ -181,9 +185,9 @@ describe('PostServiceService', () => {
 
     it.each([
       ['facebook', 'missing', "Erreur: Facebook n'est pas installé sur votre téléphone."],
-      ['facebook', 'failing', 'Une erreur est survenue. Réessyez plus tard.'],
+      ['facebook', 'failing', 'Une erreur est survenue. Réessayez plus tard.'],
       ['twitter', 'missing', "Erreur: Twitter n'est pas installé sur votre téléphone."],
-      ['twitter', 'failing', 'Une erreur est survenue. Réessyez plus tard.'],
+      ['twitter', 'failing', 'Une erreur est survenue. Réessayez plus tard.'],
     ] as const)('%s with the app %s says so in the message box', async (method, state, text) => {
       fakes.share[method] = state;
       service.sharePost('Titre', 'https://www.ostrelle.example/a/', method);
@@ -199,11 +203,22 @@ describe('PostServiceService', () => {
       expect(fakes.alerts.boxes).toEqual([]);
     });
 
+    it.each([
+      ['the copy works: a short toast says so', true, ['https://www.ostrelle.example/a/'], ['Lien copié'], []],
+      ['the copy fails too: the error in the message box', false, [], [], ['Une erreur est survenue. Réessayez plus tard.']],
+    ])('without a share sheet the link goes to the clipboard; %s', async (_label, works, copied, toasts, boxes) => {
+      fakes.share.sheet = 'missing';
+      fakes.clipboard.works = works;
+      service.sharePost('Titre', 'https://www.ostrelle.example/a/');
+      await settle();
+      expect([fakes.clipboard.copied, fakes.alerts.toasts, fakes.alerts.boxes]).toEqual([copied, toasts, boxes]);
+    });
+
     it('a failing share sheet says an error happened', async () => {
       fakes.share.sheet = 'failing';
       service.sharePost('T', 'G', 'other');
       await settle();
-      expect(fakes.alerts.boxes).toEqual(['Une erreur est survenue. Réessyez plus tard.']);
+      expect(fakes.alerts.boxes).toEqual(['Une erreur est survenue. Réessayez plus tard.']);
     });
   });
 

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
+import { Clipboard } from '../platform/clipboard';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
 import { NetworkStatus } from '../platform/network-status';
@@ -16,7 +17,8 @@ import { LoginService } from './login.service';
 import { Post, PostId, readPost } from './records';
 import { strip } from './strip';
 
-const SHARE_FAILED = 'Une erreur est survenue. Réessyez plus tard.';
+const SHARE_FAILED = 'Une erreur est survenue. Réessayez plus tard.';
+const LINK_COPIED = 'Lien copié';
 const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';
 /**
  * The posts whose pictures are fetched ahead: the carousel's first and the first
@@ -34,6 +36,7 @@ export class PostServiceService {
   private readonly alerts = inject(Alerts);
   private readonly shareFacility = inject(ShareFacility);
   private readonly browser = inject(SystemBrowser);
+  private readonly clipboard = inject(Clipboard);
   private readonly log = inject(DiagnosticLog);
   private readonly login = inject(LoginService);
   private readonly injector = inject(Injector);
@@ -100,10 +103,10 @@ export class PostServiceService {
   }
 
   /**
-   * Sends a comment for moderation. Completes once the request is sent; the
-   * outcome reaches the reader in alerts only.
+   * Sends a comment for moderation. Completes once the answer is in, with whether
+   * the comment was accepted; the reader learns the outcome from the alerts.
    */
-  async addComment(pseudo: string, email: string, commentaire: string, post_id: PostId): Promise<void> {
+  async addComment(pseudo: string, email: string, commentaire: string, post_id: PostId): Promise<boolean> {
     const body: Record<string, unknown> = {
       comPseudo: pseudo,
       comEmail: email,
@@ -115,16 +118,16 @@ export class PostServiceService {
       body['comUserId'] = this.login.userID;
     }
     if (!(await this.online(true))) {
-      return;
+      return false;
     }
-    void this.http.post(this.addCommentUrl, body).then((answer) => {
-      if (commentAccepted(answer)) {
-        this.alerts.alert('Succès!', 'Votre cmmentaire est en attente de modération.');
-      } else {
-        // A request that got no answer is told as a refusal: nothing was sent for moderation.
-        this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plys tard.');
-      }
-    });
+    const answer = await this.http.post(this.addCommentUrl, body);
+    if (commentAccepted(answer)) {
+      this.alerts.alert('Succès!', 'Votre commentaire est en attente de modération.');
+      return true;
+    }
+    // A request that got no answer is told as a refusal: nothing was sent for moderation.
+    this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plus tard.');
+    return false;
   }
 
   /** Listing search: false when offline (after the standard offline alert), else the decoded answer or a RequestFailure. */
@@ -188,7 +191,7 @@ export class PostServiceService {
         this.reportShare(o, TWITTER_PACKAGE, "Erreur: Twitter n'est pas installé sur votre téléphone."),
       );
     } else {
-      void this.shareFacility.shareSheet(message, '').then((o) => this.reportShare(o, undefined, SHARE_FAILED));
+      void this.shareFacility.shareSheet(message, '').then((o) => (!o.ok && o.sheetMissing ? this.copyLink(post_guid) : this.reportShare(o, undefined, SHARE_FAILED)));
     }
   }
 
@@ -232,6 +235,15 @@ export class PostServiceService {
       this.alerts.offline();
     }
     return online;
+  }
+
+  /** Where there is no share sheet, the article's link goes to the clipboard instead. */
+  private async copyLink(post_guid: string): Promise<void> {
+    if (await this.clipboard.copy(post_guid)) {
+      this.alerts.toast(LINK_COPIED);
+    } else {
+      this.alerts.messageBox(SHARE_FAILED);
+    }
   }
 
   private reportShare(outcome: ShareOutcome, pkg: string | undefined, notInstalled: string): void {
