@@ -181,7 +181,11 @@ test('by keyboard alone, a logged-in reader takes a photo through the named came
   await openReporter(page);
   await logIn(page);
   const button = shown(page).getByRole('button', { name: 'Prendre une photo' });
-  await button.focus();
+  // The closing dialogs hand focus back a moment later: focus the button once they are done.
+  await expect(async () => {
+    await button.focus();
+    await expect(button).toBeFocused({ timeout: 500 });
+  }).toPass({ timeout: 5000 });
   const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   const jpeg = await page.evaluate(() => {
