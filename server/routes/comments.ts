@@ -3,21 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import { body, identifier, text } from '../lib/schemas.ts';
 import { POSTS_BY_CATEGORY } from '../seed/posts.mjs';
-import type { RouteOptions } from '../types.ts';
+import type { PendingComment, RouteOptions } from '../types.ts';
 
 export const MAX_TEXT_CHARS = 5000;
 export const MAX_PENDING_COMMENTS = 10000;
 
 const POST_IDS = new Set([...POSTS_BY_CATEGORY.values()].flat().map((p) => String(p.post_id)));
 
-interface NewComment {
-  comPseudo: string;
-  comEmail: string;
-  comTexte: string;
-  comSingleId: number | string;
-  comParentId: number;
-  comUserId?: number | string;
-}
+type NewComment = Omit<PendingComment, 'number' | 'receivedAt'>;
 
 const schema = {
   body: body(
