@@ -183,3 +183,12 @@ test('on a wide screen the article keeps to about 70 characters a line', async (
   expect(longest).toBeGreaterThan(50);
   expect(longest).toBeLessThanOrEqual(80);
 });
+
+test("on a wide screen the article's picture leaves its title in view", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openArticle(page);
+  const title = page.locator('app-post .head').first();
+  await expect(title).toBeInViewport();
+  const picture = await page.locator('app-post .picture').boundingBox();
+  expect(picture!.height).toBeLessThanOrEqual(400);
+});
