@@ -73,13 +73,13 @@ describe('HomePage', () => {
   });
 
   it('draws the slides, the cards and the ads by itself as the answers come, with no check asked for', async () => {
-    create();
+    const page = create();
     await settle();
     answerPosts('news', posts('news', 8));
     await settle();
     answerAds(0, ads);
-    await settle();
-    await new Promise((r) => requestAnimationFrame(r));
+    // The first screen's cards at one frame, the rest at the next.
+    await vi.waitFor(() => expect(page.shownBatches.length).toBe(2));
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelectorAll('.swiper-slide').length).toBe(3);
