@@ -115,6 +115,10 @@ test('logging in from the article hides the login button everywhere; the next co
   expect(Object.keys((await first).postDataJSON())).toEqual(['comPseudo', 'comEmail', 'comTexte', 'comSingleId', 'comParentId']);
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Votre commentaire est en attente de modération.');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  // Once accepted, the text goes and the button waits for a new one; the name and address stay.
+  await expect(form.locator('ion-textarea textarea')).toHaveValue('');
+  await expect(form.getByRole('button', { name: 'Poster le commentaire' })).toBeDisabled();
+  await expect(form.locator('ion-input[name="pseudo"] input')).toHaveValue('Léa');
 
   await article.getByRole('button', { name: 'Se connecter' }).click();
   const dialog = page.locator('ion-alert', { hasText: 'Se connecter' });

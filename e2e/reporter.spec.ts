@@ -233,3 +233,21 @@ test('while a send runs, the three buttons are disabled and the status says it i
     await expect(shown(page).getByRole('button', { name: label })).toBeEnabled();
   }
 });
+
+test('a long send shows its share sent in tens of per cent, then the success, then nothing', async ({ page }) => {
+  await openReporter(page);
+  await logIn(page);
+  // A slow line, so that the picture takes a few seconds to go up.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 300 * 1024 });
+  const picture = Buffer.concat([Buffer.from('/9j/4AAQSkZJRgABAQ', 'base64'), Buffer.alloc(1536 * 1024)]);
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).getByRole('button', { name: 'Choisir un fichier' }).click();
+  await (await chooser).setFiles({ name: 'grand.jpg', mimeType: 'image/jpeg', buffer: picture });
+  const status = shown(page).getByRole('status');
+  await expect(status).toHaveText(/^Envoi en cours : [1-9]0 %$/);
+  await expect(page.locator('ion-alert', { hasText: DONE })).toBeVisible({ timeout: 20_000 });
+  await closeAlert(page, DONE);
+  await expect(status).toHaveText('');
+  await expect(shown(page).getByRole('button', { name: 'Choisir un fichier' })).toBeEnabled();
+});

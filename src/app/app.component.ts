@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -68,7 +68,14 @@ export class AppComponent {
     { title: 'Numéros utiles', url: '/numeros', icon: 'call' },
   ];
 
-  menuCats: MenuCategory[] = [];
+  // A signal underneath: the menu and the feed's title follow the categories when they come in.
+  private readonly categories = signal<MenuCategory[]>([]);
+  get menuCats(): MenuCategory[] {
+    return this.categories();
+  }
+  set menuCats(value: MenuCategory[]) {
+    this.categories.set(value);
+  }
 
   /** Settles when the start-up sequence has run. */
   readonly started: Promise<void>;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -41,7 +41,7 @@ export class SideMenuComponent implements OnDestroy {
    * "Options"; once all are, every entry is (categories that come later too).
    * The menu's frame comes first, alone.
    */
-  shown = 0;
+  readonly shown = signal(0);
   private nextTask?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -54,9 +54,9 @@ export class SideMenuComponent implements OnDestroy {
 
   private drawMore(): void {
     this.nextTask = setTimeout(() => {
-      this.shown += ENTRIES_PER_TASK;
-      if (this.shown < this.app.menuCats.length + this.app.appPages.length + 1) this.drawMore();
-      else this.shown = Number.POSITIVE_INFINITY;
+      this.shown.update((n) => n + ENTRIES_PER_TASK);
+      if (this.shown() < this.app.menuCats.length + this.app.appPages.length + 1) this.drawMore();
+      else this.shown.set(Number.POSITIVE_INFINITY);
     });
   }
 }

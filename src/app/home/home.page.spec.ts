@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { provideIonic } from '../ionic-setup';
@@ -17,6 +17,7 @@ const ads = { slots: [1, 1, 1, 1, 1, 1, 1], pubs: [{ name: 'a', image: '/a.svg',
 describe('HomePage', () => {
   let fakes: ReturnType<typeof platformFakes>;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<HomePage>;
 
   function create(special?: string) {
     fakes = platformFakes();
@@ -31,7 +32,7 @@ describe('HomePage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(special ? { special } : {}) } } },
       ],
     });
-    const fixture = TestBed.createComponent(HomePage);
+    fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -69,6 +70,22 @@ describe('HomePage', () => {
     answerAds(0, ads);
     await settle();
     expect(page.postsToDisplay.filter(isAd).length).toBe(7);
+  });
+
+  it('draws the slides, the cards and the ads by itself as the answers come, with no check asked for', async () => {
+    const page = create();
+    await settle();
+    answerPosts('news', posts('news', 8));
+    await settle();
+    answerAds(0, ads);
+    // The first screen's cards at one frame, the rest at the next.
+    await vi.waitFor(() => expect(page.shownBatches.length).toBe(2));
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelectorAll('.swiper-slide').length).toBe(3);
+    expect(Array.from(el.querySelectorAll('app-feed-batch .card'), (c) => (c.classList.contains('ad') ? 'A' : 'P')).join('')).toBe('APPPPPAAAAAA');
+    expect(el.querySelector('.spinner-block')).toBeNull();
+    expect(el.querySelector('.cards.settling')).toBeNull();
   });
 
   it('offline: the offline alert, then its own, and the previous content stays', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,7 +58,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly log = inject(DiagnosticLog);
-  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   /** Absent when the page is shown alone, as in its tests. */
   private readonly root = inject(AppComponent, { optional: true });
 
@@ -122,22 +122,20 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private startCarousel(): void {
     const el = this.carouselEl?.nativeElement;
     if (!el || this.destroyed) return;
-    // Outside Angular: the autoplay timer must not run change detection.
-    this.zone.runOutsideAngular(() => {
-      this.swiper = new Swiper(el, {
-        modules: [Autoplay],
-        initialSlide: this.slideOptions.initialSlide,
-        slidesPerView: this.slideOptions.slidesPerView,
-        autoplay: { delay: 5000, disableOnInteraction: false, pauseOnMouseEnter: true },
-        rewind: true,
-        observer: true,
-        // Keyboard users reach the slide buttons with Tab; it must not slide away under them.
-        a11y: false,
-        on: { slideChange: (sw) => this.activeSlide.set(sw.realIndex) },
-      });
-      el.addEventListener('focusin', () => this.swiper?.autoplay?.stop());
-      el.addEventListener('focusout', () => this.swiper?.autoplay?.start());
+    // Its autoplay runs no change detection: only the pager dots, a signal, follow the slides.
+    this.swiper = new Swiper(el, {
+      modules: [Autoplay],
+      initialSlide: this.slideOptions.initialSlide,
+      slidesPerView: this.slideOptions.slidesPerView,
+      autoplay: { delay: 5000, disableOnInteraction: false, pauseOnMouseEnter: true },
+      rewind: true,
+      observer: true,
+      // Keyboard users reach the slide buttons with Tab; it must not slide away under them.
+      a11y: false,
+      on: { slideChange: (sw) => this.activeSlide.set(sw.realIndex) },
     });
+    el.addEventListener('focusin', () => this.swiper?.autoplay?.stop());
+    el.addEventListener('focusout', () => this.swiper?.autoplay?.start());
   }
 
   ngOnDestroy(): void {
@@ -156,6 +154,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     // An answer fetched ahead is already there: reading a long feed in the
     // page's own set-up task would hold the thread too long.
     await yieldToBrowser();
+    // Whatever follows changes what the page shows.
+    this.changes.markForCheck();
     if (load !== this.latestLoad) {
       return;
     }
@@ -207,12 +207,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     clearTimeout(this.settleTimer);
     if (this.cardsSettled) return;
     this.cardsSettled = true;
+    this.changes.markForCheck();
     this.revealFrom(0);
   }
 
   /** Until the cards settle nothing is drawn; after, ads that come late redraw what was drawn, in place. */
   private setCards(cards: FeedCard[]): void {
     this.postsToDisplay = cards;
+    this.changes.markForCheck();
     if (!this.cardsSettled) {
       this.stopRevealing();
       return;
@@ -238,6 +240,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.revealFrame = requestAnimationFrame(() => {
       this.revealFrame = undefined;
       this.shownBatches = b === 0 ? [this.batch(0)] : [...this.shownBatches, this.batch(b)];
+      this.changes.markForCheck();
       this.revealFrom(b + 1);
     });
   }

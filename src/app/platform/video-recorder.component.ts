@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,9 +24,9 @@ import { CAPTURE_INTERNAL_ERR, CAPTURE_NO_MEDIA_FILES, CAPTURE_NOT_SUPPORTED, CA
     </ion-header>
     <ion-content class="ion-padding">
       <video #preview class="preview" muted playsinline autoplay aria-hidden="true"></video>
-      <p class="countdown" role="timer" aria-live="off">{{ recording ? 'Enregistrement : ' + remaining + ' s restantes' : 'Durée maximale : ' + maxSeconds + ' s' }}</p>
-      @if (!recording) {
-        <ion-button expand="block" [disabled]="!ready" (click)="start()">Enregistrer</ion-button>
+      <p class="countdown" role="timer" aria-live="off">{{ recording() ? 'Enregistrement : ' + remaining() + ' s restantes' : 'Durée maximale : ' + maxSeconds + ' s' }}</p>
+      @if (!recording()) {
+        <ion-button expand="block" [disabled]="!ready()" (click)="start()">Enregistrer</ion-button>
       } @else {
         <ion-button expand="block" color="danger" (click)="stop()">Arrêter</ion-button>
       }
@@ -42,11 +42,11 @@ export class VideoRecorderComponent implements OnInit, OnDestroy {
   @ViewChild('preview', { static: true }) private preview!: ElementRef<HTMLVideoElement>;
 
   private readonly modalCtrl = inject(ModalController);
-  private readonly zone = inject(NgZone);
 
-  ready = false;
-  recording = false;
-  remaining = 0;
+  // Signals: the camera, the recorder and the countdown change them outside any event of the view.
+  readonly ready = signal(false);
+  readonly recording = signal(false);
+  readonly remaining = signal(0);
 
   private stream?: MediaStream;
   private recorder?: MediaRecorder;
@@ -72,7 +72,7 @@ export class VideoRecorderComponent implements OnInit, OnDestroy {
       return;
     }
     this.preview.nativeElement.srcObject = this.stream;
-    this.ready = true;
+    this.ready.set(true);
   }
 
   ngOnDestroy(): void {
@@ -81,16 +81,16 @@ export class VideoRecorderComponent implements OnInit, OnDestroy {
   }
 
   start(): void {
-    if (!this.stream || this.recording) return;
+    if (!this.stream || this.recording()) return;
     const type = ['video/webm;codecs=vp8,opus', 'video/webm', 'video/mp4'].find((t) => MediaRecorder.isTypeSupported(t));
     this.recorder = new MediaRecorder(this.stream, type ? { mimeType: type } : undefined);
     this.chunks = [];
     this.recorder.ondataavailable = (e) => e.data.size > 0 && this.chunks.push(e.data);
-    this.recorder.onstop = () => this.zone.run(() => this.finish());
+    this.recorder.onstop = () => this.finish();
     this.recorder.start(1000);
-    this.recording = true;
-    this.remaining = this.maxSeconds;
-    this.ticker = setInterval(() => (this.remaining = Math.max(0, this.remaining - 1)), 1000);
+    this.recording.set(true);
+    this.remaining.set(this.maxSeconds);
+    this.ticker = setInterval(() => this.remaining.update((s) => Math.max(0, s - 1)), 1000);
     this.limit = setTimeout(() => this.stop(), this.maxSeconds * 1000);
   }
 
@@ -118,8 +118,8 @@ export class VideoRecorderComponent implements OnInit, OnDestroy {
     }
     // A data URL, not an object URL: the app's content policy keeps fetch off blob: addresses.
     const reader = new FileReader();
-    reader.onload = () => this.zone.run(() => this.close({ ok: true, clips: [{ fullPath: String(reader.result), type }] }));
-    reader.onerror = () => this.zone.run(() => this.close({ ok: false, code: CAPTURE_INTERNAL_ERR }));
+    reader.onload = () => this.close({ ok: true, clips: [{ fullPath: String(reader.result), type }] });
+    reader.onerror = () => this.close({ ok: false, code: CAPTURE_INTERNAL_ERR });
     // Without its codecs: "vp8,opus" would put a comma in the data URL's header.
     reader.readAsDataURL(new Blob(this.chunks, { type: type.split(';')[0] }));
   }

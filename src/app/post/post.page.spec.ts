@@ -115,11 +115,18 @@ describe('PostPage', () => {
         general: fixture.nativeElement.querySelector('.comment-form .hint')?.textContent?.trim() ?? null,
       };
     };
+    // As the reader types: the field's own input event brings the text to the page.
+    const type = (name: string, text: string) => {
+      const field = fixture.nativeElement.querySelector(`.comment-form [name="${name}"]`) as HTMLElement & { value?: string };
+      field.value = text;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    };
     expect(await hints()).toEqual({ fields: [null, null, null], general: 'Remplissez les trois champs pour poster votre commentaire.' });
-    page.f_pseudo = 'Léa';
+    type('pseudo', 'Léa');
+    expect(page.f_pseudo).toBe('Léa');
     expect(await hints()).toEqual({ fields: [null, 'Indiquez votre adresse e-mail.', 'Écrivez votre commentaire.'], general: null });
-    page.f_email = 'lea-sans-arobase';
-    page.f_commentaire = 'Merci';
+    type('email', 'lea-sans-arobase');
+    type('commentaire', 'Merci');
     expect(await hints()).toEqual({ fields: [null, 'Cette adresse e-mail semble incomplète.', null], general: null });
   });
 });

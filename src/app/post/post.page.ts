@@ -98,5 +98,6 @@ export class PostPage {
     const ad = ads[this.random.index(ads.length)];
     this.mobiad = ad.image;
     this.mobiadlink = ad.lien;
+    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { leadToFeedOnCategory } from '../frame/lead-to-feed';
@@ -31,6 +31,7 @@ export class TemoinPage implements OnDestroy {
   private readonly uploader = inject(FileUploader);
   private readonly deviceId = inject(DeviceId);
   private readonly log = inject(DiagnosticLog);
+  private readonly changes = inject(ChangeDetectorRef);
   private latest = 0;
   private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
 
@@ -114,10 +115,14 @@ export class TemoinPage implements OnDestroy {
   private async upload(source: UploadSource, options: UploadOptions): Promise<void> {
     this.running++;
     this.progress = undefined;
+    // Reached after the capture and the device's answers: the view is told.
+    this.changes.markForCheck();
     const current = ++this.latest;
     let done = false;
     const onProgress = (fraction: number) => {
-      if (!done && current === this.latest) this.progress = fraction;
+      if (done || current !== this.latest) return;
+      this.progress = fraction;
+      this.changes.markForCheck();
     };
     try {
       const outcome = await this.uploader.upload(source, this.uploadUrl, { ...options, onProgress });
@@ -130,6 +135,7 @@ export class TemoinPage implements OnDestroy {
       done = true;
       this.running--;
       if (current === this.latest) this.progress = undefined;
+      this.changes.markForCheck();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { leadToFeedOnCategory } from '../../frame/lead-to-feed';
@@ -28,6 +28,7 @@ export class ConsulterPage implements OnInit, OnDestroy {
   private readonly alerts = inject(Alerts);
   private readonly nav = inject(NavController);
   private readonly log = inject(DiagnosticLog);
+  private readonly changes = inject(ChangeDetectorRef);
 
   showSpinner = false;
   isSubCatEnabled = false;
@@ -65,12 +66,14 @@ export class ConsulterPage implements OnInit, OnDestroy {
       return;
     }
     this.villes = villes;
+    this.changes.markForCheck();
     const categories = readCategories(await this.postService.getCategories());
     if (!categories) {
       return;
     }
     this.categories = categories;
     this.disableSubmitButton = false;
+    this.changes.markForCheck();
   }
 
   async showAnnonces(): Promise<void> {
@@ -98,6 +101,7 @@ export class ConsulterPage implements OnInit, OnDestroy {
       this.noAnnonceFound = false;
     }
     this.showSpinner = false;
+    this.changes.markForCheck();
   }
 
   /** The keyboard's search key on the keyword field, held back like the button. */
@@ -132,6 +136,7 @@ export class ConsulterPage implements OnInit, OnDestroy {
       this.isSubCatEnabled = true;
     }
     this.disableSubmitButton = false;
+    this.changes.markForCheck();
   }
 
   pushPost(id: PostId): void {

@@ -157,9 +157,11 @@ export class PosterPage implements OnInit, OnDestroy {
     const villes = readCities(await this.postService.getVilles());
     if (!villes) return;
     this.villes = villes;
+    this.changes.markForCheck();
     const categories = readCategories(await this.postService.getCategories());
     if (!categories) return;
     this.categories = categories;
+    this.changes.markForCheck();
   }
 
   validationTitle(value: string | null): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import Swiper from 'swiper';
@@ -16,7 +16,6 @@ import { PostServiceService } from '../../../services/post-service.service';
 })
 export class AnnoncePage implements AfterViewInit, OnDestroy {
   private readonly postService = inject(PostServiceService);
-  private readonly zone = inject(NgZone);
 
   @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
   @ViewChild('pager') private pagerEl?: ElementRef<HTMLElement>;
@@ -52,14 +51,13 @@ export class AnnoncePage implements AfterViewInit, OnDestroy {
     const el = this.carouselEl?.nativeElement;
     const pager = this.pagerEl?.nativeElement;
     if (!el || !pager) return;
-    this.zone.runOutsideAngular(() => {
-      this.swiper = new Swiper(el, {
-        modules: [Pagination],
-        initialSlide: this.slideOptions.initialSlide,
-        speed: this.slideOptions.speed,
-        slidesPerView: 1,
-        pagination: { el: pager, type: 'bullets' },
-      });
+    // Swiper draws its slides and bullets itself: nothing of the page's view changes with them.
+    this.swiper = new Swiper(el, {
+      modules: [Pagination],
+      initialSlide: this.slideOptions.initialSlide,
+      speed: this.slideOptions.speed,
+      slidesPerView: 1,
+      pagination: { el: pager, type: 'bullets' },
     });
   }
 
