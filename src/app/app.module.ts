@@ -5,8 +5,8 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { provideIonic } from './ionic-setup';
-import { AppComponent } from './app.component';
+import { provideIonic } from './shell/ionic-setup';
+import { AppComponent } from './shell/app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { LiveBarComponent } from './radio/live-bar.component';
 

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
-import { AppComponent } from '../app.component';
+import { AppComponent } from '../shell/app.component';
 import { LoginService } from '../services/login.service';
 
 /**

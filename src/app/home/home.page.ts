@@ -15,9 +15,9 @@ import { PostServiceService } from '../services/post-service.service';
 import { Post, PostId, readPosts, sameId } from '../services/records';
 import { feedCategory } from './feed-category';
 import { FeedCard, isAd, placeAds } from './feed-entries';
-import { yieldToBrowser } from '../yield-to-browser';
-import { AppComponent, BUILT_IN_CATEGORIES } from '../app.component';
-import { afterFirstPageMoment } from '../preload-after-first-page';
+import { yieldToBrowser } from '../shell/yield-to-browser';
+import { AppComponent, BUILT_IN_CATEGORIES } from '../shell/app.component';
+import { afterFirstPageMoment } from '../shell/preload-after-first-page';
 
 /** Pull to refresh is brought to life after the first page: the first cards do not wait for it. */
 const loadRefresher = () =>

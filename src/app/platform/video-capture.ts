@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../ionic-setup';
+import { ModalController } from '../shell/ionic-setup';
 import { DiagnosticLog } from './diagnostic-log';
 import { PHONE } from './phone';
 

@@ -4,22 +4,22 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
 import { ModalController } from './ionic-setup';
-import { environment } from '../environments/environment';
-import { DiagnosticLog } from './platform/diagnostic-log';
-import { isFailure } from './platform/json-http';
-import { OneSignalClient } from './platform/onesignal';
-import { AppStatusBar } from './platform/status-bar';
+import { environment } from '../../environments/environment';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { isFailure } from '../platform/json-http';
+import { OneSignalClient } from '../platform/onesignal';
+import { AppStatusBar } from '../platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
 import { afterFirstPageMoment } from './preload-after-first-page';
-import { feedCategoryOfPage } from './home/feed-category';
-import { EventService } from './services/event.service';
-import { FirebaseService } from './services/firebase.service';
-import { PostServiceService } from './services/post-service.service';
-import { MenuCategory, readMenuCategories } from './services/records';
-import { isListShaped } from './services/list-of-values';
+import { feedCategoryOfPage } from '../home/feed-category';
+import { EventService } from '../services/event.service';
+import { FirebaseService } from '../services/firebase.service';
+import { PostServiceService } from '../services/post-service.service';
+import { MenuCategory, readMenuCategories } from '../services/records';
+import { isListShaped } from '../services/list-of-values';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
-const loadPreferences = () => import('./modals/preferences/preferences.module');
+const loadPreferences = () => import('../modals/preferences/preferences.module');
 /** So is the inside of the side menu: the first page does not wait for it. */
 const loadSideMenu = () => import('./side-menu.component');
 

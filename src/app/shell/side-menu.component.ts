@@ -14,7 +14,7 @@ import { logOutOutline } from 'ionicons/icons';
 import { registerAppIcons } from './app-icons';
 import { AppComponent } from './app.component';
 import { FirstClassDirective } from './first-class.directive';
-import { LoginService } from './services/login.service';
+import { LoginService } from '../services/login.service';
 
 registerAppIcons();
 addIcons({ 'log-out-outline': logOutOutline });

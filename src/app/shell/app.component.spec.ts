@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from './ionic-setup';
 import { AppComponent, BUILT_IN_CATEGORIES } from './app.component';
-import { AppModule } from './app.module';
-import { OFFLINE_MESSAGE, OFFLINE_TITLE } from './platform/alerts';
-import { RequestFailure } from './platform/json-http';
-import { platformFakes, settle } from './platform/testing';
-import { EventService } from './services/event.service';
-import { PostServiceService } from './services/post-service.service';
+import { AppModule } from '../app.module';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/alerts';
+import { RequestFailure } from '../platform/json-http';
+import { platformFakes, settle } from '../platform/testing';
+import { EventService } from '../services/event.service';
+import { PostServiceService } from '../services/post-service.service';
 
 const offline = { title: OFFLINE_TITLE, message: OFFLINE_MESSAGE };
 
