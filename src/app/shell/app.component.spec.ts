@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from './ionic-setup';
-import { AppComponent, BUILT_IN_CATEGORIES } from './app.component';
+import { AppComponent } from './app.component';
+import { BUILT_IN_CATEGORIES } from './shell-state';
 import { AppModule } from '../app.module';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/alerts';
 import { RequestFailure } from '../platform/json-http';
@@ -77,10 +78,10 @@ describe('AppComponent start-up', () => {
     expect(fixture.componentInstance.menuCats).toEqual([]);
   });
 
-  it('offline: the offline alert for the categories and for the feed fetched ahead, the built-in list, and start-up goes on', async () => {
+  it('offline: one offline alert for the categories (the feed tells its own when it asks), the built-in list, and start-up goes on', async () => {
     const fixture = await start(null, false);
     expect(fixture.componentInstance.menuCats.map((c) => c.label)).toEqual(['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités']);
-    expect(fakes.alerts.shown).toEqual([offline, offline]);
+    expect(fakes.alerts.shown).toEqual([offline]);
     expect(fakes.http.requests.length).toBe(0);
     expect(fakes.statusBar.calls).toBe(1);
   });
