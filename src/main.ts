@@ -4,7 +4,7 @@ import { AdBlock } from './app/ad-block';
 import { AppModule } from './app/app.module';
 import { loadHomePage } from './app/app-routing.module';
 import { feedCategoryOfPage } from './app/home/feed-category';
-import { yieldToBrowser } from './app/yield-to-browser';
+import { yieldToBrowser } from './app/shell/yield-to-browser';
 
 new AdBlock(document, environment).start();
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PreloadAfterFirstPage } from './preload-after-first-page';
-import { yieldToBrowser } from './yield-to-browser';
+import { PreloadAfterFirstPage } from './shell/preload-after-first-page';
+import { yieldToBrowser } from './shell/yield-to-browser';
 
 /**
  * The feed page's unit; the app fetches it ahead when it starts on the feed. The

@@ -5,8 +5,9 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { provideIonic } from './ionic-setup';
-import { AppComponent } from './app.component';
+import { provideIonic } from './shell/ionic-setup';
+import { AppComponent } from './shell/app.component';
+import { provideEarlyFeed } from './shell/early-feed';
 import { AppRoutingModule } from './app-routing.module';
 import { LiveBarComponent } from './radio/live-bar.component';
 
@@ -24,6 +25,7 @@ import { LiveBarComponent } from './radio/live-bar.component';
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
+    provideEarlyFeed(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   // The side menu's element is defined by the menu itself, once loaded.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { provideIonic } from '../ionic-setup';
+import { provideIonic } from '../shell/ionic-setup';
 import { platformFakes } from '../platform/testing';
 import { LoginService } from '../services/login.service';
 import { AnnoncesPage } from './annonces.page';

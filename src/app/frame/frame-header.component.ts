@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
-import { AppComponent } from '../app.component';
 import { LoginService } from '../services/login.service';
+import { ShellState } from '../shell/shell-state';
 
 /**
  * The header bar every routed page wears: menu or back button, the logo as
@@ -18,13 +18,12 @@ export class FrameHeaderComponent {
   @Input() backHref?: string;
 
   readonly login = inject(LoginService);
-  /** Absent when a page is shown alone, as in its tests. */
-  private readonly root = inject(AppComponent, { optional: true });
+  private readonly shell = inject(ShellState);
 
   /** The menu is drawn after the first page: a tap that comes sooner draws it, then opens it. */
   async menuTapped(): Promise<void> {
-    if (!this.root || this.root.menuIsDrawn) return;
-    await this.root.drawMenu();
+    if (!this.shell.drawMenu || this.shell.menuIsDrawn()) return;
+    await this.shell.drawMenu();
     await menuController.open();
   }
 

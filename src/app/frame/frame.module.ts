@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { registerAppIcons } from '../app-icons';
+import { registerAppIcons } from '../shell/app-icons';
 import { FrameHeaderComponent } from './frame-header.component';
 
 // Pages tested alone need the header's icons too.

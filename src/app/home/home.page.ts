@@ -15,9 +15,9 @@ import { PostServiceService } from '../services/post-service.service';
 import { Post, PostId, readPosts, sameId } from '../services/records';
 import { feedCategory } from './feed-category';
 import { FeedCard, isAd, placeAds } from './feed-entries';
-import { yieldToBrowser } from '../yield-to-browser';
-import { AppComponent, BUILT_IN_CATEGORIES } from '../app.component';
-import { afterFirstPageMoment } from '../preload-after-first-page';
+import { yieldToBrowser } from '../shell/yield-to-browser';
+import { BUILT_IN_CATEGORIES, ShellState } from '../shell/shell-state';
+import { afterFirstPageMoment } from '../shell/preload-after-first-page';
 
 /** Pull to refresh is brought to life after the first page: the first cards do not wait for it. */
 const loadRefresher = () =>
@@ -59,8 +59,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly log = inject(DiagnosticLog);
   private readonly changes = inject(ChangeDetectorRef);
-  /** Absent when the page is shown alone, as in its tests. */
-  private readonly root = inject(AppComponent, { optional: true });
+  private readonly shell = inject(ShellState);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
@@ -79,7 +78,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Read at each check: the menu's categories may come in after the first load. */
   get categoryTitle(): string {
-    return categoryLabel(this.category(), this.root?.menuCats ?? []);
+    return categoryLabel(this.category(), this.shell.menuCats());
   }
 
   /**

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonic } from '../ionic-setup';
+import { provideIonic } from '../shell/ionic-setup';
 import { RequestFailure } from '../platform/json-http';
-import { platformFakes, settle } from '../platform/testing';
+import { platformFakes } from '../platform/testing';
 import { JeuxPage } from './jeux.page';
 import { JeuxPageModule } from './jeux.module';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { environment } from '../../environments/environment';
-import { provideIonic } from '../ionic-setup';
+import { provideIonic } from '../shell/ionic-setup';
 import { platformFakes } from '../platform/testing';
 import { NumerosPageModule } from './numeros.module';
 import { NumerosPage } from './numeros.page';

@@ -1,5 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { AlertController, ToastController } from '../ionic-setup';
+import { AlertController, ToastController } from '../shell/ionic-setup';
 import { DiagnosticLog } from './diagnostic-log';
 
 export const OFFLINE_TITLE = 'Erreur!';

@@ -5,7 +5,7 @@ import { DeviceId, FakeDeviceId } from './device-id';
 import { FakeFileUploader, FileUploader } from './file-uploader';
 import { AudioPlayer, FakeAudioPlayer } from './audio-player';
 import { FakeFirebaseClient, FirebaseClient } from './firebase-client';
-import { FakeJsonHttp, JsonHttp } from './json-http';
+import { FakeJsonHttp, FetchJsonHttp, JsonHttp } from './json-http';
 import { FakeLoadingIndicator, LoadingIndicator } from './loading-indicator';
 import { FakeNetworkStatus, NetworkStatus } from './network-status';
 import { FakeOneSignal, OneSignalClient } from './onesignal';
@@ -44,6 +44,8 @@ export function platformFakes() {
     { provide: AudioPlayer, useValue: fakes.audio },
     { provide: FirebaseClient, useValue: fakes.firebase },
     { provide: JsonHttp, useValue: fakes.http },
+    // What the early feed stands in front of.
+    { provide: FetchJsonHttp, useValue: fakes.http },
     { provide: NetworkStatus, useValue: fakes.network },
     { provide: LoadingIndicator, useValue: fakes.loading },
     { provide: OneSignalClient, useValue: fakes.oneSignal },

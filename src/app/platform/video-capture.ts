@@ -1,21 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../ionic-setup';
+import { ModalController } from '../shell/ionic-setup';
 import { DiagnosticLog } from './diagnostic-log';
 import { PHONE } from './phone';
+import { CAPTURE_INTERNAL_ERR, CAPTURE_NO_MEDIA_FILES, CaptureResult } from './capture-result';
 
-export interface Clip {
-  /** An address the file uploader can read. */
-  fullPath: string;
-  type: string;
-}
-
-/** Codes of a capture that brought no clip. */
-export const CAPTURE_INTERNAL_ERR = 0;
-export const CAPTURE_NO_MEDIA_FILES = 3;
-export const CAPTURE_PERMISSION_DENIED = 4;
-export const CAPTURE_NOT_SUPPORTED = 20;
-
-export type CaptureResult = { ok: true; clips: Clip[] } | { ok: false; code: number };
+export * from './capture-result';
 
 export interface CaptureOptions {
   limit: number;

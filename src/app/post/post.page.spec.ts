@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonic } from '../ionic-setup';
+import { provideIonic } from '../shell/ionic-setup';
 import { platformFakes, settle } from '../platform/testing';
 import { PostPage } from './post.page';
 import { PostPageModule } from './post.module';

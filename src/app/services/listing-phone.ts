@@ -12,7 +12,7 @@ export function phoneDigits(text: unknown): string | null {
 }
 
 /** What a written number may hold besides its digits. */
-const DIALLABLE = /^\+?[\d\s.()\/-]+$/;
+const DIALLABLE = /^\+?[\d\s.()/-]+$/;
 
 /**
  * A "tel:" address for a number shown as the server wrote it, or null when it

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '../ionic-setup';
+import { AlertController } from '../shell/ionic-setup';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/alerts';
@@ -14,20 +13,12 @@ import type { ListingSearch, NewListing } from './listing-records';
 import type { ListingPhoto, PhotosOutcome, SubmissionOutcome } from './listing-submission';
 import { listOfValues } from './list-of-values';
 import { LoginService } from './login.service';
-import { Post, PostId, readPost } from './records';
+import { Post, PostId } from './records';
 import { strip } from './strip';
 
 const SHARE_FAILED = 'Une erreur est survenue. Réessayez plus tard.';
 const LINK_COPIED = 'Lien copié';
 const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';
-/**
- * The posts whose pictures are fetched ahead: the carousel's first and the first
- * card's. No more: the feed page's unit is still loading on the same connections.
- */
-const FIRST_PICTURES = [0, 3];
-/** Past this, an answer fetched ahead is not given: it would be stale. */
-const AHEAD_MAX_AGE_MS = 30_000;
-
 /** The one place through which pages talk to the content server. */
 @Injectable({ providedIn: 'root' })
 export class PostServiceService {
@@ -40,7 +31,6 @@ export class PostServiceService {
   private readonly log = inject(DiagnosticLog);
   private readonly login = inject(LoginService);
   private readonly injector = inject(Injector);
-  private readonly document = inject(DOCUMENT);
 
   readonly post_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getPosts.php`;
   readonly menuCat_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getMenuCat.php`;
@@ -55,42 +45,9 @@ export class PostServiceService {
   /** The post records of the feed's latest load. */
   posts: Post[] = [];
 
-  /** Requests started before their page asked, each given once. */
-  private readonly ahead = new Map<string, { at: number; answer: Promise<JsonAnswer> }>();
-
-  /**
-   * Starts the feed's two requests while the app is still starting, so that
-   * they run beside the loading of the feed page rather than after it.
-   */
-  fetchFeedAhead(cat: string): void {
-    for (const [url, offline] of [
-      [this.postsAddress(cat), 'alert'],
-      [this.mobiad_url, 'silent'],
-    ] as const) {
-      this.ahead.set(url, { at: Date.now(), answer: this.getWhenOnline(url, offline) });
-    }
-    void this.ahead.get(this.postsAddress(cat))?.answer.then((answer) => this.preloadFirstPictures(answer));
-  }
-
-  /** The first pictures come down while the feed page is still loading. */
-  private preloadFirstPictures(answer: JsonAnswer): void {
-    const posts = listOfValues(answer);
-    const pictures = FIRST_PICTURES.map((i) => posts[i])
-      .map((value) => readPost(value)?.post_thumbnail_guid)
-      .filter((url): url is string => isWebAddress(url));
-    for (const url of pictures) {
-      const link = this.document.createElement('link');
-      link.rel = 'preload';
-      link.setAttribute('as', 'image');
-      link.href = url;
-      this.document.head.appendChild(link);
-    }
-  }
-
   /** False when offline (after the standard offline alert), else the decoded answer or a RequestFailure. */
   getPosts(cat = 'actualites'): Promise<JsonAnswer> {
-    const url = this.postsAddress(cat);
-    return this.fetchedAhead(url) ?? this.getWhenOnline(url, 'alert');
+    return this.getWhenOnline(this.postsAddress(cat), 'alert');
   }
 
   getMenuCat(): Promise<JsonAnswer> {
@@ -99,7 +56,7 @@ export class PostServiceService {
 
   /** Undefined when offline, silently. */
   getPub(): Promise<JsonAnswer> {
-    return this.fetchedAhead(this.mobiad_url) ?? this.getWhenOnline(this.mobiad_url, 'silent');
+    return this.getWhenOnline(this.mobiad_url, 'silent');
   }
 
   /**
@@ -208,14 +165,8 @@ export class PostServiceService {
     return strip(str);
   }
 
-  private postsAddress(cat: string): string {
+  postsAddress(cat: string): string {
     return `${this.post_url}?cat=${encodeURIComponent(cat)}`;
-  }
-
-  private fetchedAhead(url: string): Promise<JsonAnswer> | undefined {
-    const early = this.ahead.get(url);
-    this.ahead.delete(url);
-    return early && Date.now() - early.at <= AHEAD_MAX_AGE_MS ? early.answer : undefined;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonic } from '../ionic-setup';
+import { provideIonic } from '../shell/ionic-setup';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { UploadOptions } from '../platform/file-uploader';
 import { platformFakes, settle } from '../platform/testing';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { provideIonic } from '../../ionic-setup';
+import { provideIonic } from '../../shell/ionic-setup';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../../platform/alerts';
 import { RequestFailure } from '../../platform/json-http';
 import { platformFakes, settle } from '../../platform/testing';

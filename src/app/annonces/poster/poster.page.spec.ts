@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonic } from '../../ionic-setup';
+import { provideIonic } from '../../shell/ionic-setup';
 import { RequestFailure } from '../../platform/json-http';
 import { platformFakes, settle } from '../../platform/testing';
 import { LoginService } from '../../services/login.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../ionic-setup';
+import { provideIonic } from '../../shell/ionic-setup';
 import { FakeOneSignal, OneSignalClient } from '../../platform/onesignal';
 import { settle } from '../../platform/testing';
 import { PreferencesPage, PreferencesPageModule } from './preferences.module';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '../../ionic-setup';
+import { ModalController } from '../../shell/ionic-setup';
 import { OneSignalClient } from '../../platform/onesignal';
 
 /**

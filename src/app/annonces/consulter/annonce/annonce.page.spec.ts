@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonic } from '../../../ionic-setup';
+import { provideIonic } from '../../../shell/ionic-setup';
 import { platformFakes } from '../../../platform/testing';
 import { AnnoncePage } from './annonce.page';
 import { AnnoncePageModule } from './annonce.module';

@@ -48,6 +48,9 @@ export function releasePageAfterOverlays(doc: Document): void {
   }
 }
 
+/** Loading indicators go through the core controller; their element is defined by whoever shows one. */
+export { loadingController } from '@ionic/core/components';
+
 export async function preloadOverlays(): Promise<void> {
   await Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components/ion-modal.js')]);
 }

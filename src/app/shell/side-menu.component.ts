@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, output, signal } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,9 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { registerAppIcons } from './app-icons';
-import { AppComponent } from './app.component';
 import { FirstClassDirective } from './first-class.directive';
-import { LoginService } from './services/login.service';
+import { APP_PAGES, AppPage, ShellState } from './shell-state';
+import { LoginService } from '../services/login.service';
 
 registerAppIcons();
 addIcons({ 'log-out-outline': logOutOutline });
@@ -25,7 +25,7 @@ const ENTRIES_PER_TASK = 4;
 /**
  * The inside of the side menu, drawn into the root's menu once the first page is on
  * screen: its components are not needed to show that page, so they are not loaded before it.
- * It shows the root's lists and hands every tap back to the root.
+ * It shows the shell's lists and hands every tap back to the root.
  */
 @Component({
   selector: 'app-side-menu',
@@ -34,8 +34,13 @@ const ENTRIES_PER_TASK = 4;
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, FirstClassDirective],
 })
 export class SideMenuComponent implements OnDestroy {
-  readonly app = inject(AppComponent);
+  readonly shell = inject(ShellState);
   readonly login = inject(LoginService);
+  readonly appPages = APP_PAGES;
+  /** A tap on a category entry, for the root to read the category from. */
+  readonly categoryTap = output<Event>();
+  readonly pageTap = output<AppPage>();
+  readonly optionsTap = output<void>();
   /**
    * How many entries are drawn, counting the categories, then the features, then
    * "Options"; once all are, every entry is (categories that come later too).
@@ -55,7 +60,7 @@ export class SideMenuComponent implements OnDestroy {
   private drawMore(): void {
     this.nextTask = setTimeout(() => {
       this.shown.update((n) => n + ENTRIES_PER_TASK);
-      if (this.shown() < this.app.menuCats.length + this.app.appPages.length + 1) this.drawMore();
+      if (this.shown() < this.shell.menuCats().length + this.appPages.length + 1) this.drawMore();
       else this.shown.set(Number.POSITIVE_INFINITY);
     });
   }

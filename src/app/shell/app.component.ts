@@ -1,42 +1,29 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
+import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
 import { ModalController } from './ionic-setup';
-import { environment } from '../environments/environment';
-import { DiagnosticLog } from './platform/diagnostic-log';
-import { isFailure } from './platform/json-http';
-import { OneSignalClient } from './platform/onesignal';
-import { AppStatusBar } from './platform/status-bar';
+import { environment } from '../../environments/environment';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { isFailure } from '../platform/json-http';
+import { OneSignalClient } from '../platform/onesignal';
+import { AppStatusBar } from '../platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
 import { afterFirstPageMoment } from './preload-after-first-page';
-import { feedCategoryOfPage } from './home/feed-category';
-import { EventService } from './services/event.service';
-import { FirebaseService } from './services/firebase.service';
-import { PostServiceService } from './services/post-service.service';
-import { MenuCategory, readMenuCategories } from './services/records';
-import { isListShaped } from './services/list-of-values';
+import { feedCategoryOfPage } from '../home/feed-category';
+import { EventService } from '../services/event.service';
+import { FirebaseService } from '../services/firebase.service';
+import { PostServiceService } from '../services/post-service.service';
+import { MenuCategory, readMenuCategories } from '../services/records';
+import { isListShaped } from '../services/list-of-values';
+import { EarlyFeed } from './early-feed';
+import { APP_PAGES, AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
-const loadPreferences = () => import('./modals/preferences/preferences.module');
+const loadPreferences = () => import('../modals/preferences/preferences.module');
 /** So is the inside of the side menu: the first page does not wait for it. */
 const loadSideMenu = () => import('./side-menu.component');
-
-
-export interface AppPage {
-  title: string;
-  url: string;
-  icon: string;
-}
-
-/** Used when the server gives no categories. */
-export const BUILT_IN_CATEGORIES: readonly MenuCategory[] = [
-  { name: 'news', label: 'Actualités', icon: 'home' },
-  { name: 'politique', label: 'Politique', icon: 'briefcase' },
-  { name: 'edito', label: "Edito d'Auvrenne", icon: 'newspaper-outline' },
-  { name: 'collectivite', label: 'Collectivités', icon: 'train' },
-];
 
 @Component({
   selector: 'app-root',
@@ -54,27 +41,19 @@ export class AppComponent {
   private readonly log = inject(DiagnosticLog);
   readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
+  private readonly shell = inject(ShellState);
 
   @ViewChild('menuSlot', { read: ViewContainerRef, static: true }) private menuSlot?: ViewContainerRef;
   private menuDrawn?: Promise<void>;
-  /** True once the inside of the side menu is on screen. */
-  menuIsDrawn = false;
 
-  readonly appPages: readonly AppPage[] = [
-    { title: 'Les annonces', url: '/annonces', icon: 'list' },
-    { title: 'Jouez au reporter', url: '/temoin', icon: 'camera' },
-    { title: 'Ecouter Radio Ostrelle', url: '/radio', icon: 'radio' },
-    { title: 'Jeux', url: '/jeux', icon: 'gift' },
-    { title: 'Numéros utiles', url: '/numeros', icon: 'call' },
-  ];
+  readonly appPages: readonly AppPage[] = APP_PAGES;
 
-  // A signal underneath: the menu and the feed's title follow the categories when they come in.
-  private readonly categories = signal<MenuCategory[]>([]);
+  /** The menu's news categories, kept where the menu, the headers and the feed read them. */
   get menuCats(): MenuCategory[] {
-    return this.categories();
+    return this.shell.menuCats();
   }
-  set menuCats(value: MenuCategory[]) {
-    this.categories.set(value);
+  set menuCats(cats: MenuCategory[]) {
+    this.shell.menuCats.set(cats);
   }
 
   /** Settles when the start-up sequence has run. */
@@ -85,6 +64,7 @@ export class AppComponent {
       // Lets the browser tests read what the app recorded.
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
+    this.shell.drawMenu = () => this.drawMenu();
     this.fetchFirstFeedAhead();
     this.started = this.initializeApp();
     void this.afterFirstPage().then(() => {
@@ -107,8 +87,11 @@ export class AppComponent {
       defineMenu();
       // Its entries in a task of their own: the thread is never held long at once.
       await new Promise((resolve) => setTimeout(resolve));
-      this.menuSlot?.createComponent(SideMenuComponent);
-      this.menuIsDrawn = true;
+      const menu = this.menuSlot?.createComponent(SideMenuComponent).instance;
+      menu?.categoryTap.subscribe((event) => this.changeFeed(event));
+      menu?.pageTap.subscribe((page) => this.openPage(page));
+      menu?.optionsTap.subscribe(() => void this.optionsModal());
+      this.shell.menuIsDrawn.set(true);
     } catch (err) {
       this.menuDrawn = undefined;
       this.log.write('menu', 'menu not drawn', err);
@@ -126,7 +109,7 @@ export class AppComponent {
   private fetchFirstFeedAhead(): void {
     const doc = inject(DOCUMENT);
     const cat = feedCategoryOfPage(doc.location.href, doc.baseURI);
-    if (cat !== undefined) this.postService.fetchFeedAhead(cat);
+    if (cat !== undefined) inject(EarlyFeed).start(this.postService.postsAddress(cat), this.postService.mobiad_url);
   }
 
   /** Publishes the first style class of the tapped part of a category entry. */

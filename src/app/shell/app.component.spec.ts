@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from './ionic-setup';
-import { AppComponent, BUILT_IN_CATEGORIES } from './app.component';
-import { AppModule } from './app.module';
-import { OFFLINE_MESSAGE, OFFLINE_TITLE } from './platform/alerts';
-import { RequestFailure } from './platform/json-http';
-import { platformFakes, settle } from './platform/testing';
-import { EventService } from './services/event.service';
-import { PostServiceService } from './services/post-service.service';
+import { AppComponent } from './app.component';
+import { BUILT_IN_CATEGORIES, ShellState } from './shell-state';
+import { AppModule } from '../app.module';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/alerts';
+import { RequestFailure } from '../platform/json-http';
+import { platformFakes, settle } from '../platform/testing';
+import { EventService } from '../services/event.service';
+import { PostServiceService } from '../services/post-service.service';
 
 const offline = { title: OFFLINE_TITLE, message: OFFLINE_MESSAGE };
 
@@ -77,10 +78,10 @@ describe('AppComponent start-up', () => {
     expect(fixture.componentInstance.menuCats).toEqual([]);
   });
 
-  it('offline: the offline alert for the categories and for the feed fetched ahead, the built-in list, and start-up goes on', async () => {
+  it('offline: one offline alert for the categories (the feed tells its own when it asks), the built-in list, and start-up goes on', async () => {
     const fixture = await start(null, false);
     expect(fixture.componentInstance.menuCats.map((c) => c.label)).toEqual(['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités']);
-    expect(fakes.alerts.shown).toEqual([offline, offline]);
+    expect(fakes.alerts.shown).toEqual([offline]);
     expect(fakes.http.requests.length).toBe(0);
     expect(fakes.statusBar.calls).toBe(1);
   });
@@ -123,6 +124,33 @@ describe('AppComponent start-up', () => {
       part.click();
     }
     expect(published).toEqual(['news', 'news', 'news', 'deux']);
+  });
+
+  it('a feature entry opens its page as a new root; the menu hands every tap to the root', async () => {
+    const fixture = await start([]);
+    const app = fixture.componentInstance;
+    const roots: string[] = [];
+    vi.spyOn(app.navCtrl, 'navigateRoot').mockImplementation(async (url) => (roots.push(String(url)), true));
+    const options = vi.spyOn(app, 'optionsModal').mockResolvedValue();
+    const items = Array.from(fixture.nativeElement.querySelectorAll('ion-item') as NodeListOf<HTMLElement>);
+    items.forEach((item) => item.click());
+    expect(roots).toEqual(['/annonces', '/temoin', '/radio', '/jeux', '/numeros']);
+    expect(options).toHaveBeenCalledTimes(1);
+  });
+
+  it('the shell state carries the categories, and a header draws the menu through it, once', async () => {
+    fakes = platformFakes();
+    fakes.http.autoAnswer = () => [{ name: 'sport', label: 'Sport', icon: 'train' }];
+    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
+    const shell = TestBed.inject(ShellState);
+    expect(shell.drawMenu).toBeUndefined();
+    const fixture = TestBed.createComponent(AppComponent);
+    await fixture.componentInstance.started;
+    expect(shell.menuCats().map((c) => c.name)).toEqual(['sport']);
+    expect(shell.menuIsDrawn()).toBe(false);
+    await Promise.all([shell.drawMenu!(), shell.drawMenu!()]);
+    expect(shell.menuIsDrawn()).toBe(true);
+    expect(fixture.nativeElement.querySelectorAll('app-side-menu').length).toBe(1);
   });
 });
 

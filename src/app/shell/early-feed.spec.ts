@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/alerts';
+import { RequestFailure } from '../platform/json-http';
+import { platformFakes, settle } from '../platform/testing';
+import { PostServiceService } from '../services/post-service.service';
+import { EarlyFeed, provideEarlyFeed } from './early-feed';
+
+describe('EarlyFeed', () => {
+  let fakes: ReturnType<typeof platformFakes>;
+  let service: PostServiceService;
+  let early: EarlyFeed;
+
+  const preloaded = () =>
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map((l) => l.getAttribute('href'));
+
+  /** Starts the early requests as the app does when it opens on the feed of `cat`. */
+  function start(cat: string): void {
+    early.start(service.postsAddress(cat), service.mobiad_url);
+  }
+
+  beforeEach(() => {
+    fakes = platformFakes();
+    // As in the app: the content service talks through the early feed.
+    TestBed.configureTestingModule({ providers: [...fakes.providers, provideEarlyFeed()] });
+    service = TestBed.inject(PostServiceService);
+    early = TestBed.inject(EarlyFeed);
+  });
+
+  afterEach(() => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    vi.useRealTimers();
+  });
+
+  it('asks for the posts and the ads at once; the page takes each answer once, then asks again', async () => {
+    start('edito');
+    await settle();
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([`${service.post_url}?cat=edito`, service.mobiad_url]);
+    fakes.http.requests[0].answer([{ post_id: 1 }]);
+    fakes.http.requests[1].answer({ slots: [] });
+    expect(await service.getPosts('edito')).toEqual([{ post_id: 1 }]);
+    expect(await service.getPub()).toEqual({ slots: [] });
+    expect(fakes.http.requests.length).toBe(2);
+    fakes.http.autoAnswer = () => [];
+    await service.getPosts('edito');
+    await service.getPub();
+    expect(fakes.http.requests.length).toBe(4);
+  });
+
+  it('another category, and every other request, go straight to the network', async () => {
+    fakes.http.autoAnswer = () => [];
+    start('edito');
+    await service.getPosts('news');
+    await service.getMenuCat();
+    await service.addComment('Jeanne', 'j@x.fr', 'Bravo', '42');
+    expect(fakes.http.requests.map((r) => `${r.method} ${r.url}`).slice(2)).toEqual([
+      `GET ${service.post_url}?cat=news`,
+      `GET ${service.menuCat_url}`,
+      `POST ${service.addCommentUrl}`,
+    ]);
+  });
+
+  it('an answer left waiting over 30 s is not given', async () => {
+    vi.useFakeTimers();
+    fakes.http.autoAnswer = () => ['old'];
+    start('news');
+    await vi.advanceTimersByTimeAsync(30_001);
+    fakes.http.autoAnswer = () => ['new'];
+    expect(await service.getPosts('news')).toEqual(['new']);
+  });
+
+  it('offline: nothing is sent early; the page gets false after the standard alert, once', async () => {
+    fakes.network.online = false;
+    start('news');
+    await settle();
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(await service.getPosts('news')).toBe(false);
+    expect(await service.getPub()).toBeUndefined();
+    expect(fakes.http.requests.length).toBe(0);
+    expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
+  });
+
+  it('offline at start and online by the time the page asks: the page asks for itself', async () => {
+    fakes.network.online = false;
+    start('news');
+    await settle();
+    fakes.network.online = true;
+    fakes.http.autoAnswer = () => ['fresh'];
+    expect(await service.getPosts('news')).toEqual(['fresh']);
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([`${service.post_url}?cat=news`]);
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    ['both web pictures', ['https://cdn.example/1.jpg', 'x', 'y', 'http://cdn.example/4.jpg', 'https://cdn.example/5.jpg'], ['https://cdn.example/1.jpg', 'http://cdn.example/4.jpg']],
+    ['no script or data address', ['javascript:alert(1)', 'x', 'y', 'data:image/svg+xml,<svg onload=alert(1)>'], []],
+    ['a missing picture or post', [undefined, 'x'], []],
+  ])('preloads the first slide and first card pictures as the answer comes: %s', async (_label, guids, expected) => {
+    const posts = guids.map((post_thumbnail_guid, i) => ({ post_id: i + 1, post_title: 't', post_thumbnail_guid }));
+    fakes.http.autoAnswer = (_m, url) => (url.includes('getPosts') ? posts : {});
+    start('news');
+    await settle();
+    expect(preloaded()).toEqual(expected);
+  });
+
+  it.each([null, 'x', { a: 1 }, new RequestFailure('status 500')])('an answer of %j preloads nothing and throws nothing', async (answer) => {
+    fakes.http.autoAnswer = () => answer;
+    start('news');
+    await service.getPosts('news');
+    await settle();
+    expect(preloaded()).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Provider, inject } from '@angular/core';
+import { FetchJsonHttp, JsonAnswer, JsonHttp } from '../platform/json-http';
+import { NetworkStatus } from '../platform/network-status';
+import { listOfValues } from '../services/list-of-values';
+import { readPost } from '../services/records';
+import { isWebAddress } from '../services/post-service.service';
+
+/**
+ * The posts whose pictures are fetched ahead: the carousel's first and the first
+ * card's. No more: the feed page's unit is still loading on the same connections.
+ */
+const FIRST_PICTURES = [0, 3];
+/** Past this, an answer fetched early is not given: it would be stale. */
+const MAX_AGE_MS = 30_000;
+
+/**
+ * The HTTP facility, with the opening feed asked for while the app starts: its
+ * requests run beside the loading of the feed page rather than after it. A GET
+ * of an address asked for early is answered from there, once, while fresh;
+ * every other request goes straight through.
+ */
+@Injectable({ providedIn: 'root' })
+export class EarlyFeed extends JsonHttp {
+  private readonly http = inject(FetchJsonHttp);
+  private readonly network = inject(NetworkStatus);
+  private readonly document = inject(DOCUMENT);
+  private readonly early = new Map<string, { at: number; answer: Promise<JsonAnswer> }>();
+
+  /**
+   * Asks for the opening category's posts and ads. Offline, nothing is sent and
+   * nothing is shown: the page's own request tells the reader.
+   */
+  start(postsUrl: string, adsUrl: string): void {
+    const online = this.network.isOnline();
+    for (const url of [postsUrl, adsUrl]) {
+      this.early.set(url, { at: Date.now(), answer: online.then((yes) => (yes ? this.request(url) : undefined)) });
+    }
+    void this.early.get(postsUrl)?.answer.then((answer) => this.preloadFirstPictures(answer));
+  }
+
+  get(url: string): Promise<JsonAnswer> {
+    return this.take(url) ?? this.http.get(url);
+  }
+
+  post(url: string, body: unknown): Promise<JsonAnswer> {
+    return this.http.post(url, body);
+  }
+
+  private request(url: string): Promise<JsonAnswer> {
+    return this.http.get(url);
+  }
+
+  /** The early answer for `url`, once; none when offline at start or when it has gone stale. */
+  private take(url: string): Promise<JsonAnswer> | undefined {
+    const early = this.early.get(url);
+    if (!early) return undefined;
+    this.early.delete(url);
+    if (Date.now() - early.at > MAX_AGE_MS) return undefined;
+    return early.answer.then((answer) => (answer === undefined ? this.http.get(url) : answer));
+  }
+
+  /** The first pictures come down while the feed page is still loading. */
+  private preloadFirstPictures(answer: JsonAnswer): void {
+    if (answer === undefined) return;
+    const posts = listOfValues(answer);
+    const pictures = FIRST_PICTURES.map((i) => posts[i])
+      .map((value) => readPost(value)?.post_thumbnail_guid)
+      .filter((url): url is string => isWebAddress(url));
+    for (const url of pictures) {
+      const link = this.document.createElement('link');
+      link.rel = 'preload';
+      link.setAttribute('as', 'image');
+      link.href = url;
+      this.document.head.appendChild(link);
+    }
+  }
+}
+
+/** Puts the early feed in front of the HTTP facility for the whole app. */
+export function provideEarlyFeed(): Provider {
+  return { provide: JsonHttp, useExisting: EarlyFeed };
+}

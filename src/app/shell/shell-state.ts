@@ -1,0 +1,39 @@
+import { Injectable, signal } from '@angular/core';
+import type { MenuCategory } from '../services/records';
+
+export interface AppPage {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+/** The side menu's feature entries, in their order. */
+export const APP_PAGES: readonly AppPage[] = [
+  { title: 'Les annonces', url: '/annonces', icon: 'list' },
+  { title: 'Jouez au reporter', url: '/temoin', icon: 'camera' },
+  { title: 'Ecouter Radio Ostrelle', url: '/radio', icon: 'radio' },
+  { title: 'Jeux', url: '/jeux', icon: 'gift' },
+  { title: 'Numéros utiles', url: '/numeros', icon: 'call' },
+];
+
+/** Used when the server gives no categories. */
+export const BUILT_IN_CATEGORIES: readonly MenuCategory[] = [
+  { name: 'news', label: 'Actualités', icon: 'home' },
+  { name: 'politique', label: 'Politique', icon: 'briefcase' },
+  { name: 'edito', label: "Edito d'Auvrenne", icon: 'newspaper-outline' },
+  { name: 'collectivite', label: 'Collectivités', icon: 'train' },
+];
+
+/**
+ * What the root screen shares with the side menu, the header bars and the feed.
+ * The root sets it; the others only read it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShellState {
+  /** The menu's news categories: empty until start-up has filled them, once. */
+  readonly menuCats = signal<MenuCategory[]>([]);
+  /** True once the inside of the side menu is on screen. */
+  readonly menuIsDrawn = signal(false);
+  /** Draws the inside of the side menu; set by the root screen, so absent when a page is shown alone. */
+  drawMenu?: () => Promise<void>;
+}
