@@ -12,6 +12,7 @@ import { AppStatusBar } from './platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
 import { afterFirstPageMoment } from './preload-after-first-page';
 import { feedCategoryOfPage } from './home/feed-category';
+import { watchEarlyFrame } from './shell/early-frame';
 import { EventService } from './services/event.service';
 import { FirebaseService } from './services/firebase.service';
 import { PostServiceService } from './services/post-service.service';
@@ -79,6 +80,7 @@ export class AppComponent {
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
     this.fetchFirstFeedAhead();
+    watchEarlyFrame(inject(DOCUMENT), this.router);
     this.started = this.initializeApp();
     void this.afterFirstPage().then(() => {
       // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.

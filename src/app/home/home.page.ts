@@ -18,6 +18,7 @@ import { FeedCard, isAd, placeAds } from './feed-entries';
 import { yieldToBrowser } from '../yield-to-browser';
 import { AppComponent, BUILT_IN_CATEGORIES } from '../app.component';
 import { afterFirstPageMoment } from '../preload-after-first-page';
+import { handOverEarlyFrame, removeEarlyFrame } from '../shell/early-frame';
 
 /** Pull to refresh is brought to life after the first page: the first cards do not wait for it. */
 const loadRefresher = () =>
@@ -59,6 +60,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly log = inject(DiagnosticLog);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Absent when the page is shown alone, as in its tests. */
   private readonly root = inject(AppComponent, { optional: true });
 
@@ -159,6 +161,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (load !== this.latestLoad) {
       return;
     }
+    if (answer === false || answer === null || isFailure(answer) || !isListShaped(answer)) {
+      // Nothing of the page's own to take over the early frame: the reader sees the app's state.
+      removeEarlyFrame(this.host.nativeElement.ownerDocument);
+    }
     if (answer === false) {
       this.alerts.alert('Erreur!', "Impossible de charger le fil d'actualités.");
       this.showSpinner = false;
@@ -208,6 +214,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (this.cardsSettled) return;
     this.cardsSettled = true;
     this.revealFrom(0);
+    void handOverEarlyFrame(this.host.nativeElement);
   }
 
   /** Until the cards settle nothing is drawn; after, ads that come late redraw what was drawn, in place. */

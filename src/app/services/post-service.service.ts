@@ -8,6 +8,7 @@ import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
 import { NetworkStatus } from '../platform/network-status';
 import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
 import { SystemBrowser } from '../platform/system-browser';
+import { takeEarlyAnswer } from '../shell/early-answers';
 import { commentAccepted } from './comment-answer';
 // Types only: the readers stay in the lazy listing pages.
 import type { ListingSearch, NewListing } from './listing-records';
@@ -67,7 +68,8 @@ export class PostServiceService {
       [this.postsAddress(cat), 'alert'],
       [this.mobiad_url, 'silent'],
     ] as const) {
-      this.ahead.set(url, { at: Date.now(), answer: this.getWhenOnline(url, offline) });
+      // The page's early script may have asked already: its answer is taken rather than asked again.
+      this.ahead.set(url, { at: Date.now(), answer: this.getWhenOnline(url, offline, takeEarlyAnswer(url)) });
     }
     void this.ahead.get(this.postsAddress(cat))?.answer.then((answer) => this.preloadFirstPictures(answer));
   }
@@ -222,11 +224,11 @@ export class PostServiceService {
    * GET after the online check. Offline, nothing is sent: 'alert' shows the
    * standard offline alert and gives false, 'silent' gives no value.
    */
-  private async getWhenOnline(url: string, offline: 'alert' | 'silent'): Promise<JsonAnswer> {
+  private async getWhenOnline(url: string, offline: 'alert' | 'silent', askedEarly?: Promise<JsonAnswer>): Promise<JsonAnswer> {
     if (!(await this.online(offline === 'alert'))) {
       return offline === 'alert' ? false : undefined;
     }
-    return this.http.get(url);
+    return askedEarly ?? this.http.get(url);
   }
 
   private async online(alertWhenOffline: boolean): Promise<boolean> {
