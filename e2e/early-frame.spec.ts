@@ -195,13 +195,13 @@ test.describe('the frame painted from the HTML', () => {
     expect(asked).toEqual([]);
   });
 
-  test('the script is the page\'s own and its addresses are the content service\'s', () => {
+  test('the starter\'s addresses are the content service\'s', () => {
     for (const [html, settings] of [
       ['src/index.html', null],
       ['src/index.prod.html', 'src/environments/environment.prod.ts'],
     ] as const) {
       const text = fs.readFileSync(path.join(ROOT, html), 'utf8');
-      const tag = text.match(/<script src="early-feed\.js" data-posts="([^"]+)" data-ads="([^"]+)" async><\/script>/);
+      const tag = text.match(/<script data-posts="([^"]+)" data-ads="([^"]+)">/);
       expect(tag, html).not.toBeNull();
       const env = settings ? fs.readFileSync(path.join(ROOT, settings), 'utf8') : '';
       const content = settings ? env.match(/contentBaseUrl: '([^']+)'/)![1] : '';

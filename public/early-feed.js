@@ -1,37 +1,18 @@
-// Runs as soon as the HTML is in, long before the app: starts the feed's two requests and,
-// when the posts are in, draws the first slide and cards into the frame of index.html.
-// The app takes these answers instead of asking again (src/app/shell/early-answers.ts) and
+// Runs as soon as it is in, long before the app: when the posts that the head's starter
+// asked for are in, draws the first slide and cards into the frame of index.html. The app
+// takes the starter's answers instead of asking again (src/app/shell/early-answers.ts) and
 // removes the frame once its own cards show (src/app/shell/early-frame.ts). On any doubt
 // (offline, another page, a failed or odd answer) nothing is drawn and the app decides.
 (function () {
   'use strict';
-  var script = document.currentScript;
   var frame = document.getElementById('early-frame');
-  if (!script || !frame) return;
+  if (!frame) return;
 
   /** The feed's titles before the menu's categories are known; as the app's built-in list. */
   var LABELS = { news: 'Actualités', politique: 'Politique', edito: "Edito d'Auvrenne", collectivite: 'Collectivités' };
   var FIRST_SCREEN_CARDS = 5;
   var CAROUSEL_SIZE = 3;
   var ADS_WAIT_MS = 800;
-
-  /** The category the feed will load at this address, or undefined where another page opens. */
-  function feedCategoryAt(href, baseUri) {
-    var base = new URL(baseUri).pathname;
-    var url = new URL(href);
-    var path = url.pathname.indexOf(base) === 0 ? url.pathname.slice(base.length) : url.pathname.slice(1);
-    var segments = path === '' ? [] : path.split('/').map(function (s) {
-      try {
-        return decodeURIComponent(s.split(';')[0]);
-      } catch (e) {
-        return s;
-      }
-    });
-    var feed = segments.length === 0 || (segments.length === 1 && segments[0] === 'home');
-    if (!feed) return undefined;
-    var special = url.searchParams.get('special');
-    return special ? special : 'news';
-  }
 
   function text(v) {
     return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -146,41 +127,26 @@
     frame.classList.add('drawn');
   }
 
-  var cat = feedCategoryAt(location.href, document.baseURI);
-  if (cat === undefined) {
+  var feed = window.ostrelleEarlyFeed;
+  if (!feed || typeof feed.cat !== 'string') {
     // Another page opens: the feed's frame is not its own.
     frame.remove();
     return;
   }
+  var cat = feed.cat;
   frame.querySelector('.feed-title').textContent = Object.prototype.hasOwnProperty.call(LABELS, cat) ? LABELS[cat] : cat;
-  if (navigator.onLine === false) return;
+  var answers = window.ostrelleEarlyAnswers;
+  var posts = answers && answers[feed.posts];
+  var ads = answers && answers[feed.ads];
+  // Offline, the starter asked nothing.
+  if (!posts || !ads) return;
 
-  var answers = {};
-  function ask(url) {
-    var answer = fetch(url, { cache: 'no-store' }).then(
-      function (res) {
-        return res.text().then(function (body) {
-          return { ok: res.ok, status: res.status, text: body };
-        });
-      },
-      function (err) {
-        return { ok: false, error: String((err && err.message) || err) };
-      },
-    );
-    answers[url] = { at: Date.now(), answer: answer };
-    return answer;
-  }
-  var postsUrl = new URL(script.dataset.posts, document.baseURI).href + '?cat=' + encodeURIComponent(cat);
-  var posts = ask(postsUrl);
-  var ads = ask(new URL(script.dataset.ads, document.baseURI).href);
-  window.ostrelleEarlyAnswers = answers;
-
-  posts.then(function (outcome) {
+  posts.answer.then(function (outcome) {
     // Drawn at most once, and never over what the app has drawn already.
     if (!frame.isConnected) return;
     var list = listOfValues(decoded(outcome)).filter(isObject);
     if (list.length === 0) return;
-    var adsInTime = Promise.race([ads, new Promise(function (resolve) { setTimeout(resolve, ADS_WAIT_MS); })]);
+    var adsInTime = Promise.race([ads.answer, new Promise(function (resolve) { setTimeout(resolve, ADS_WAIT_MS); })]);
     try {
       drawPosts(list, adsInTime);
     } catch (e) {
