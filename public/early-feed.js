@@ -106,9 +106,10 @@
     var list = [];
     var ad = frame.querySelector('.cards .ad');
     if (ad) list.push(ad);
-    posts.slice(CAROUSEL_SIZE, CAROUSEL_SIZE + FIRST_SCREEN_CARDS - list.length).forEach(function (post) {
+    posts.slice(CAROUSEL_SIZE, CAROUSEL_SIZE + FIRST_SCREEN_CARDS - list.length).forEach(function (post, i) {
       var card = el('div', 'card post');
-      card.appendChild(picture('thumb', webAddress(post.post_thumbnail_guid), false));
+      // The first card's picture goes ahead of the app's scripts, as the slide's does.
+      card.appendChild(picture('thumb', webAddress(post.post_thumbnail_guid), i === 0));
       var texts = el('span', 'text');
       texts.appendChild(el('span', 'title', text(post.post_title)));
       texts.appendChild(el('span', 'date', text(post.post_create)));

@@ -75,6 +75,39 @@ describe('PostServiceService', () => {
       expect(fakes.http.requests.length).toBe(4);
     });
 
+    describe("with the page's early answers", () => {
+      const early = (text: string) => ({ at: Date.now(), answer: Promise.resolve({ ok: true, status: 200, text }) });
+      beforeEach(() => {
+        (globalThis as Record<string, unknown>)['ostrelleEarlyAnswers'] = {
+          [`${service.post_url}?cat=news`]: early('[{"post_id":7}]'),
+          [service.mobiad_url]: early('{"slots":[1]}'),
+        };
+      });
+      afterEach(() => delete (globalThis as Record<string, unknown>)['ostrelleEarlyAnswers']);
+
+      it('takes them rather than asking again', async () => {
+        service.fetchFeedAhead('news');
+        expect(await service.getPosts('news')).toEqual([{ post_id: 7 }]);
+        expect(await service.getPub()).toEqual({ slots: [1] });
+        expect(fakes.http.requests.length).toBe(0);
+      });
+
+      it('offline by the app\'s own check: the standard alert once and false, as without them', async () => {
+        fakes.network.online = false;
+        service.fetchFeedAhead('news');
+        expect(await service.getPosts('news')).toBe(false);
+        expect(await service.getPub()).toBeUndefined();
+        expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
+      });
+
+      it('another category is asked for', async () => {
+        fakes.http.autoAnswer = () => [];
+        service.fetchFeedAhead('edito');
+        await service.getPosts('edito');
+        expect(fakes.http.requests.map((r) => r.url)).toEqual([`${service.post_url}?cat=edito`]);
+      });
+    });
+
     it('another category is asked for on its own', async () => {
       fakes.http.autoAnswer = () => [];
       service.fetchFeedAhead('edito');
