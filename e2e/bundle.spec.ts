@@ -75,3 +75,25 @@ test('the app installs as a standalone web app with its name, colours and icons'
   }
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
 });
+
+/** The scripts that `entry` imports statically, itself included, followed through their own imports. */
+function staticClosure(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const text = fs.readFileSync(path.join(WWW, file), 'utf8');
+    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) visit(m[1]);
+  };
+  visit(entry);
+  return seen;
+}
+
+test('the feed page is in the start-up bundle, the other pages are not', () => {
+  const html = fs.readFileSync(path.join(WWW, 'index.html'), 'utf8');
+  const main = html.match(/<script src="(main-[\w]+\.js)" type="module">/)![1];
+  const startUp = [...staticClosure(main)].map((f) => fs.readFileSync(path.join(WWW, f), 'utf8')).join('\n');
+  // The feed page's own text is there; the contest page's is not.
+  expect(startUp).toContain('Tirez pour actualiser');
+  expect(startUp).not.toContain('data_jeu');
+});
