@@ -98,6 +98,16 @@ test.describe('the frame painted from the HTML', () => {
     await expect(page.locator('.cards').filter({ visible: true })).toHaveCount(1);
   });
 
+  test('where the side menu stands beside the page, the feed\'s frame is not shown', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await withoutApp(page);
+    await page.goto('/');
+    await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
+    await expect(page.locator('#early-frame')).toBeHidden();
+    await context.close();
+  });
+
   test('the category comes from the address, "special" included; another page gets no feed', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
