@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -32,20 +33,33 @@ test('the built app holds no demo password or account secret', () => {
   }
 });
 
-test('the production policy allows scripts from the app and the ad tag host, media from the streaming host only', () => {
+/** The policy's source for each inline script of `html`. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+}
+
+test('the production policy allows scripts from the app, the feed starter by its hash and the ad tag host, media from the streaming host only', () => {
   const settings = fs.readFileSync(path.join(ROOT, 'src/environments/environment.prod.ts'), 'utf8');
   const adTag = new URL(settings.match(/adTagUrl: '([^']+)'/)![1]);
   const streaming = settings.match(/streamingHost: '([^']+)'/)![1];
-  const policy = csp(fs.readFileSync(path.join(ROOT, 'src/index.prod.html'), 'utf8'));
-  expect(policy['script-src']).toEqual(["'self'", adTag.origin]);
+  const html = fs.readFileSync(path.join(ROOT, 'src/index.prod.html'), 'utf8');
+  const policy = csp(html);
+  const starter = inlineScriptHashes(html);
+  expect(starter).toHaveLength(1);
+  expect(policy['script-src']).toEqual(["'self'", ...starter, adTag.origin]);
   expect(policy['media-src'].filter((s) => s !== 'blob:')).toEqual([`http://${streaming}`]);
   expect(policy['object-src']).toEqual(["'none'"]);
   expect(JSON.stringify(policy)).not.toContain('unsafe-eval');
 });
 
-test('the demo build keeps everything on the demo server', () => {
-  const policy = csp(fs.readFileSync(path.join(WWW, 'index.html'), 'utf8'));
-  expect(policy['script-src']).toEqual(["'self'"]);
+test('the demo build keeps everything on the demo server; its one inline script is allowed by its hash alone', () => {
+  const html = fs.readFileSync(path.join(WWW, 'index.html'), 'utf8');
+  const policy = csp(html);
+  const starter = inlineScriptHashes(html);
+  expect(starter).toHaveLength(1);
+  expect(policy['script-src']).toEqual(["'self'", ...starter]);
+  // The same starter in both pages.
+  expect(inlineScriptHashes(fs.readFileSync(path.join(ROOT, 'src/index.prod.html'), 'utf8'))).toEqual(starter);
   expect(policy['media-src']).toEqual(["'self'", 'blob:']);
 });
 
@@ -60,4 +74,26 @@ test('the app installs as a standalone web app with its name, colours and icons'
     expect(res.headers()['content-type']).toBe('image/png');
   }
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
+
+/** The scripts that `entry` imports statically, itself included, followed through their own imports. */
+function staticClosure(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const text = fs.readFileSync(path.join(WWW, file), 'utf8');
+    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) visit(m[1]);
+  };
+  visit(entry);
+  return seen;
+}
+
+test('the feed page is in the start-up bundle, the other pages are not', () => {
+  const html = fs.readFileSync(path.join(WWW, 'index.html'), 'utf8');
+  const main = html.match(/<script src="(main-[\w]+\.js)" type="module">/)![1];
+  const startUp = [...staticClosure(main)].map((f) => fs.readFileSync(path.join(WWW, f), 'utf8')).join('\n');
+  // The feed page's own text is there; the contest page's is not.
+  expect(startUp).toContain('Tirez pour actualiser');
+  expect(startUp).not.toContain('data_jeu');
 });

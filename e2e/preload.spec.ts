@@ -35,3 +35,4 @@ test('every page unit is loaded in the background once the app has started', asy
   await expect(page.locator('app-jeux h1.title')).toBeVisible();
   expect(late).toEqual([]);
 });
+

@@ -1,17 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { HomePageModule } from './home/home.module';
 import { PreloadAfterFirstPage } from './shell/preload-after-first-page';
 import { yieldToBrowser } from './shell/yield-to-browser';
 
 /**
- * The feed page's unit; the app fetches it ahead when it starts on the feed. The
- * page is set up in a task after the unit's evaluation, not in the same long one.
+ * The feed page is in the start-up bundle: the app opens on it, and a unit of its own
+ * would be one more wave of requests before its first cards. It is set up in a task
+ * after the bundle's evaluation, not in the same long one.
  */
-export const loadHomePage = () =>
-  import('./home/home.module').then(async (m) => {
-    await yieldToBrowser();
-    return m.HomePageModule;
-  });
+export const loadHomePage = () => yieldToBrowser().then(() => HomePageModule);
 
 // Longer paths first: a shorter prefix must not capture them.
 const routes: Routes = [

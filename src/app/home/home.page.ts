@@ -18,6 +18,7 @@ import { FeedCard, isAd, placeAds } from './feed-entries';
 import { yieldToBrowser } from '../shell/yield-to-browser';
 import { BUILT_IN_CATEGORIES, ShellState } from '../shell/shell-state';
 import { afterFirstPageMoment } from '../shell/preload-after-first-page';
+import { handOverEarlyFrame, removeEarlyFrame } from '../shell/early-frame';
 
 /** Pull to refresh is brought to life after the first page: the first cards do not wait for it. */
 const loadRefresher = () =>
@@ -60,6 +61,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly log = inject(DiagnosticLog);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly shell = inject(ShellState);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
@@ -158,6 +160,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (load !== this.latestLoad) {
       return;
     }
+    if (answer === false || answer === null || isFailure(answer) || !isListShaped(answer)) {
+      // Nothing of the page's own to take over the early frame: the reader sees the app's state.
+      removeEarlyFrame(this.host.nativeElement.ownerDocument);
+    }
     if (answer === false) {
       this.alerts.alert('Erreur!', "Impossible de charger le fil d'actualités.");
       this.showSpinner = false;
@@ -208,6 +214,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.cardsSettled = true;
     this.changes.markForCheck();
     this.revealFrom(0);
+    void handOverEarlyFrame(this.host.nativeElement);
   }
 
   /** Until the cards settle nothing is drawn; after, ads that come late redraw what was drawn, in place. */

@@ -18,6 +18,7 @@ import { PostServiceService } from '../services/post-service.service';
 import { MenuCategory, readMenuCategories } from '../services/records';
 import { isListShaped } from '../services/list-of-values';
 import { EarlyFeed } from './early-feed';
+import { watchEarlyFrame } from './early-frame';
 import { APP_PAGES, AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
@@ -66,6 +67,7 @@ export class AppComponent {
     }
     this.shell.drawMenu = () => this.drawMenu();
     this.fetchFirstFeedAhead();
+    watchEarlyFrame(inject(DOCUMENT), this.router);
     this.started = this.initializeApp();
     void this.afterFirstPage().then(() => {
       // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.

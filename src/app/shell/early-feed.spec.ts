@@ -46,6 +46,39 @@ describe('EarlyFeed', () => {
     expect(fakes.http.requests.length).toBe(4);
   });
 
+  describe("with the page's early answers", () => {
+    const answered = (text: string) => ({ at: Date.now(), answer: Promise.resolve({ ok: true, status: 200, text }) });
+    beforeEach(() => {
+      (globalThis as Record<string, unknown>)['ostrelleEarlyAnswers'] = {
+        [`${service.post_url}?cat=news`]: answered('[{"post_id":7}]'),
+        [service.mobiad_url]: answered('{"slots":[1]}'),
+      };
+    });
+    afterEach(() => delete (globalThis as Record<string, unknown>)['ostrelleEarlyAnswers']);
+
+    it('takes them rather than asking again', async () => {
+      start('news');
+      expect(await service.getPosts('news')).toEqual([{ post_id: 7 }]);
+      expect(await service.getPub()).toEqual({ slots: [1] });
+      expect(fakes.http.requests.length).toBe(0);
+    });
+
+    it("offline by the app's own check: the standard alert once and false, as without them", async () => {
+      fakes.network.online = false;
+      start('news');
+      expect(await service.getPosts('news')).toBe(false);
+      expect(await service.getPub()).toBeUndefined();
+      expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
+    });
+
+    it('another category is asked for', async () => {
+      fakes.http.autoAnswer = () => [];
+      start('edito');
+      await service.getPosts('edito');
+      expect(fakes.http.requests.map((r) => r.url)).toContain(`${service.post_url}?cat=edito`);
+    });
+  });
+
   it('another category, and every other request, go straight to the network', async () => {
     fakes.http.autoAnswer = () => [];
     start('edito');

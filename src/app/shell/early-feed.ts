@@ -5,6 +5,7 @@ import { NetworkStatus } from '../platform/network-status';
 import { listOfValues } from '../services/list-of-values';
 import { readPost } from '../services/records';
 import { isWebAddress } from '../services/post-service.service';
+import { takeEarlyAnswer } from './early-answers';
 
 /**
  * The posts whose pictures are fetched ahead: the carousel's first and the first
@@ -47,8 +48,9 @@ export class EarlyFeed extends JsonHttp {
     return this.http.post(url, body);
   }
 
+  /** The page's early script may have asked already: its answer is taken rather than asked again. */
   private request(url: string): Promise<JsonAnswer> {
-    return this.http.get(url);
+    return takeEarlyAnswer(url) ?? this.http.get(url);
   }
 
   /** The early answer for `url`, once; none when offline at start or when it has gone stale. */

@@ -1,0 +1,223 @@
+import { Page, expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { startOffline } from './support';
+
+const ROOT = path.resolve(__dirname, '..');
+const POSTS = '**/getPosts.php?cat=*';
+const ADS = '**/manage.php?getData=true';
+
+/** Only the HTML and its early script run: the app's own scripts never arrive. */
+async function withoutApp(page: Page): Promise<void> {
+  await page.route(/\/(main|polyfills)-[A-Z0-9]+\.js$/, (route) => route.abort());
+}
+
+type Box = { x: number; y: number; w: number; h: number };
+
+/** The boxes of the first screen's parts, read under `root`, rounded to the pixel. */
+function boxes(page: Page, root: string): Promise<Record<string, Box | null>> {
+  const parts: Record<string, string> = {
+    header: root === '#early-frame' ? '.bar' : 'ion-toolbar',
+    menu: root === '#early-frame' ? '.menu' : 'ion-menu-button',
+    logo: '.logo',
+    login: root === '#early-frame' ? '.login' : 'ion-button.login',
+    title: '.feed-title',
+    slide: '.slide',
+    slideTitle: '.slide-title',
+    ad: '.cards .card.ad',
+    card: '.cards .card.post',
+    thumb: '.cards .card.post .thumb',
+    cardTitle: '.cards .card.post .title',
+    date: '.cards .card.post .date',
+  };
+  return page.evaluate(
+    ({ root, parts }) =>
+      Object.fromEntries(
+        Object.entries(parts).map(([name, sel]) => {
+          const r = document.querySelector(`${root} ${sel}`)?.getBoundingClientRect();
+          return [name, r ? { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) } : null];
+        }),
+      ),
+    { root, parts },
+  );
+}
+
+async function earlyDrawn(page: Page): Promise<void> {
+  await expect(page.locator('#early-frame.drawn .cards .post img').first()).toHaveJSProperty('complete', true);
+}
+
+test.describe('the frame painted from the HTML', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`its boxes and texts are the app's own (${scheme})`, async ({ browser, request }) => {
+      const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+      const context = await browser.newContext({ colorScheme: scheme, viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+      const early = await context.newPage();
+      await withoutApp(early);
+      await early.goto('/');
+      await earlyDrawn(early);
+      const frame = early.locator('#early-frame');
+      await expect(frame.locator('.menu')).toHaveAttribute('aria-label', 'Menu');
+      await expect(frame.locator('.logo')).toHaveAttribute('alt', 'Ostrelle');
+      await expect(frame.locator('.login')).toHaveAttribute('aria-label', 'Se connecter');
+      await expect(frame.locator('.feed-title')).toHaveText('Actualités');
+      await expect(frame.locator('.slide-title')).toHaveText(posts[0].post_title);
+      await expect(frame.locator('.cards .post .title').first()).toHaveText(posts[3].post_title);
+      await expect(frame.locator('.cards .post .date').first()).toHaveText(posts[3].post_create);
+      const drawnEarly = await boxes(early, '#early-frame');
+
+      const app = await context.newPage();
+      await app.goto('/');
+      await expect(app.locator('#early-frame')).toHaveCount(0);
+      await expect(app.locator('app-home .cards button.post').first()).toBeVisible();
+      await expect(app.locator('app-home .feed-title')).toHaveText('Actualités');
+      const drawnByApp = await boxes(app, 'app-home');
+      for (const [name, box] of Object.entries(drawnByApp)) {
+        expect(box, name).not.toBeNull();
+        const e = drawnEarly[name]!;
+        expect(e, name).not.toBeNull();
+        for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(e[k] - box![k]), `${name}.${k}: ${e[k]} against ${box![k]}`).toBeLessThanOrEqual(1);
+      }
+      await context.close();
+    });
+  }
+
+  test('says nothing to assistive technology and takes no tap; the app leaves one header and one list', async ({ page }) => {
+    await withoutApp(page);
+    await page.goto('/');
+    await earlyDrawn(page);
+    const frame = page.locator('#early-frame');
+    await expect(frame).toHaveAttribute('aria-hidden', 'true');
+    expect(await frame.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    expect(await page.getByRole('banner').count()).toBe(0);
+    expect(await page.getByRole('button').filter({ visible: true }).allTextContents()).toEqual([]);
+    await page.unrouteAll();
+    await page.goto('/');
+    await expect(page.locator('app-home .cards button.post').first()).toBeVisible();
+    await expect(page.locator('#early-frame')).toHaveCount(0);
+    await expect(page.locator('header, ion-header').filter({ visible: true })).toHaveCount(1);
+    await expect(page.locator('.cards').filter({ visible: true })).toHaveCount(1);
+  });
+
+  test('where the side menu stands beside the page, the feed\'s frame is not shown', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await withoutApp(page);
+    await page.goto('/');
+    await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
+    await expect(page.locator('#early-frame')).toBeHidden();
+    await context.close();
+  });
+
+  test('the category comes from the address, "special" included; another page gets no feed', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/getPosts\.php|manage\.php/.test(r.url())) asked.push(new URL(r.url()).search);
+    });
+    await withoutApp(page);
+    await page.goto('/home?special=edito');
+    await expect(page.locator('#early-frame.drawn .slide img')).toHaveCount(1);
+    await expect(page.locator('#early-frame .feed-title')).toHaveText("Edito d'Auvrenne");
+    expect(asked.sort()).toEqual(['?cat=edito', '?getData=true']);
+    asked.length = 0;
+    await page.goto('/post/1');
+    await expect(page.locator('#early-frame')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual([]);
+  });
+
+  test('the app takes the early answers rather than asking again', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/getPosts\.php|manage\.php/.test(r.url())) asked.push(new URL(r.url()).search);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home .cards button.post').first()).toBeVisible();
+    await expect(page.locator('app-home .card.ad').first()).toBeVisible();
+    expect(asked.sort()).toEqual(['?cat=news', '?getData=true']);
+  });
+
+  test('untrusted posts: text stays text, only web pictures, odd records do not break the drawing', async ({ page }) => {
+    await withoutApp(page);
+    await page.route(POSTS, (route) =>
+      route.fulfill({
+        json: {
+          '1': { post_title: '<img src=x onerror="window.hit=1">Un', post_thumbnail_guid: 'javascript:window.hit=2', post_create: 7 },
+          '0': { post_title: { toString: 1 }, post_thumbnail_guid: 42 },
+          x: 'not a post',
+          '2': { post_title: 'Deux' },
+          '3': { post_title: 'Quatre', post_create: ['nope'], post_thumbnail_guid: 'data:image/png;base64,AAAA', post_content: '<b>gras</b> et simple' },
+        },
+      }),
+    );
+    await page.goto('/');
+    await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
+    // Whole-number keys first, in order; the text that is not a record is left out.
+    await expect(page.locator('#early-frame .slide-title')).toHaveText('');
+    const card = page.locator('#early-frame .cards .post').first();
+    await expect(card.locator('.title')).toHaveText('Quatre');
+    await expect(card.locator('.date')).toHaveText('');
+    await expect(card.locator('.excerpt')).toHaveText('gras et simple');
+    expect(await card.locator('img').getAttribute('src')).toBeNull();
+    expect(await page.locator('#early-frame img:not(.logo)[src]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+  });
+
+  for (const [what, answer] of [
+    ['an error status', { status: 500, body: '[]' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['null', { status: 200, body: 'null' }],
+    ['a number', { status: 200, body: '42' }],
+    ['an empty list', { status: 200, body: '[]' }],
+  ] as const) {
+    test(`posts answered with ${what}: nothing is drawn`, async ({ page }) => {
+      await withoutApp(page);
+      await page.route(POSTS, (route) => route.fulfill({ ...answer, contentType: 'application/json' }));
+      await page.goto('/');
+      await page.waitForTimeout(500);
+      await expect(page.locator('#early-frame')).toHaveCount(1);
+      await expect(page.locator('#early-frame.drawn')).toHaveCount(0);
+      await expect(page.locator('#early-frame .cards .post img')).toHaveCount(0);
+    });
+  }
+
+  test('no ad answer, or an ad position switched off: the first ad box goes or shrinks as the app draws it', async ({ page }) => {
+    await withoutApp(page);
+    await page.route(ADS, (route) => route.fulfill({ json: { slots: ['0'], pubs: [{ name: 'a', image: 'https://x.example/a.png', lien: 'https://x.example' }] } }));
+    await page.goto('/');
+    await earlyDrawn(page);
+    await expect(page.locator('#early-frame .cards .ad-off')).toHaveCount(1);
+    await page.unroute(ADS);
+    await page.route(ADS, (route) => route.fulfill({ json: { slots: [1], pubs: [] } }));
+    await page.goto('/');
+    await earlyDrawn(page);
+    await expect(page.locator('#early-frame .cards .ad')).toHaveCount(0);
+  });
+
+  test('offline: the early script asks nothing, and the app gives its own alerts', async ({ page }) => {
+    await startOffline(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/getPosts\.php|manage\.php/.test(r.url())) asked.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-alert').first()).toBeVisible();
+    await expect(page.locator('#early-frame')).toHaveCount(0);
+    expect(asked).toEqual([]);
+  });
+
+  test('the starter\'s addresses are the content service\'s', () => {
+    for (const [html, settings] of [
+      ['src/index.html', null],
+      ['src/index.prod.html', 'src/environments/environment.prod.ts'],
+    ] as const) {
+      const text = fs.readFileSync(path.join(ROOT, html), 'utf8');
+      const tag = text.match(/<script data-posts="([^"]+)" data-ads="([^"]+)">/);
+      expect(tag, html).not.toBeNull();
+      const env = settings ? fs.readFileSync(path.join(ROOT, settings), 'utf8') : '';
+      const content = settings ? env.match(/contentBaseUrl: '([^']+)'/)![1] : '';
+      const alternate = settings ? env.match(/alternateBaseUrl: '([^']+)'/)![1] : '';
+      expect(tag![1]).toBe(`${content}/generer/jsons_tmp/getPosts.php`);
+      expect(tag![2]).toBe(`${alternate}/services/mobipub/manage.php?getData=true`);
+    }
+  });
+});

@@ -1,0 +1,70 @@
+import { NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
+import { EARLY_FRAME_ID, handOverEarlyFrame, watchEarlyFrame } from './early-frame';
+
+function addFrame(): HTMLElement {
+  const frame = document.createElement('div');
+  frame.id = EARLY_FRAME_ID;
+  document.body.appendChild(frame);
+  return frame;
+}
+
+const framePresent = () => document.getElementById(EARLY_FRAME_ID) !== null;
+
+describe('the early frame', () => {
+  let events: Subject<unknown>;
+  let router: Router;
+
+  beforeEach(() => {
+    events = new Subject();
+    router = { events } as unknown as Router;
+  });
+
+  afterEach(() => {
+    document.getElementById(EARLY_FRAME_ID)?.remove();
+    vi.useRealTimers();
+  });
+
+  it.each(['ionWillOpen', 'ionAlertWillPresent', 'ionModalWillPresent'])('goes before %s shows something under it', (name) => {
+    addFrame();
+    watchEarlyFrame(document, router);
+    document.body.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+    expect(framePresent()).toBe(false);
+  });
+
+  it('goes on a navigation away from the first page, not on the first one', () => {
+    addFrame();
+    watchEarlyFrame(document, router);
+    events.next(new NavigationStart(1, '/home'));
+    expect(framePresent()).toBe(true);
+    events.next(new NavigationStart(2, '/post/1'));
+    expect(framePresent()).toBe(false);
+  });
+
+  it('goes after 10 s at the latest', () => {
+    vi.useFakeTimers();
+    addFrame();
+    watchEarlyFrame(document, router);
+    vi.advanceTimersByTime(9_999);
+    expect(framePresent()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(framePresent()).toBe(false);
+  });
+
+  it('is handed over once the page has drawn, its first picture decoded', async () => {
+    addFrame();
+    const page = document.createElement('div');
+    page.innerHTML = '<div class="cards"><button class="post"><img></button></div>';
+    document.body.appendChild(page);
+    let decoded!: () => void;
+    const img = page.querySelector('img')!;
+    img.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    const handedOver = handOverEarlyFrame(page);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(framePresent()).toBe(true);
+    decoded();
+    await handedOver;
+    expect(framePresent()).toBe(false);
+    page.remove();
+  });
+});

@@ -1,0 +1,66 @@
+import { NavigationStart, Router } from '@angular/router';
+import { filter, first } from 'rxjs';
+
+/** The first screen's frame that index.html paints, and public/early-feed.js may fill. */
+export const EARLY_FRAME_ID = 'early-frame';
+/** How long the frame waits for the first picture of the app's own cards. */
+const PICTURE_WAIT_MS = 500;
+/** At the latest, the frame gives way to whatever the app shows by then. */
+const LATEST_MS = 10_000;
+/** What the app lays over its pages: shown under the frame, it would be hidden. */
+const OVERLAY_EVENTS = [
+  'ionWillOpen',
+  'ionAlertWillPresent',
+  'ionModalWillPresent',
+  'ionActionSheetWillPresent',
+  'ionLoadingWillPresent',
+  'ionPopoverWillPresent',
+  'ionToastWillPresent',
+  'ionPickerWillPresent',
+];
+
+export function removeEarlyFrame(doc: Document): void {
+  doc.getElementById(EARLY_FRAME_ID)?.remove();
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * Removes the early frame once the feed page's own first screen is drawn: after the
+ * frame that draws its cards, and their first picture decoded (or a moment at most).
+ */
+export async function handOverEarlyFrame(page: HTMLElement): Promise<void> {
+  const doc = page.ownerDocument;
+  if (!doc.getElementById(EARLY_FRAME_ID)) return;
+  await nextFrame();
+  await nextFrame();
+  const picture = page.querySelector<HTMLImageElement>('.cards .post img, .slide img');
+  if (picture) {
+    await Promise.race([picture.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
+  }
+  removeEarlyFrame(doc);
+}
+
+/**
+ * The frame goes as soon as the reader could meet something it would hide: the menu or an
+ * overlay opening, a navigation away from the first page; and after a while at the latest.
+ */
+export function watchEarlyFrame(doc: Document, router: Router): void {
+  if (!doc.getElementById(EARLY_FRAME_ID)) return;
+  const remove = () => {
+    removeEarlyFrame(doc);
+    for (const name of OVERLAY_EVENTS) doc.removeEventListener(name, remove);
+    clearTimeout(latest);
+    moved.unsubscribe();
+  };
+  for (const name of OVERLAY_EVENTS) doc.addEventListener(name, remove);
+  const latest = setTimeout(remove, LATEST_MS);
+  const moved = router.events
+    .pipe(
+      filter((e) => e instanceof NavigationStart && e.id > 1),
+      first(),
+    )
+    .subscribe(remove);
+}
