@@ -90,7 +90,8 @@ test('the contest form says under each field what holds the button back, a malfo
   await jeux.getByLabel('Email').fill('lea@example');
   await jeux.getByRole('radio', { name: "L'Ostre" }).click();
   await expect(send).toBeDisabled();
-  await expect(jeux.getByLabel('Email')).toHaveAccessibleDescription(/Adresse e-mail incomplète/);
+  // The toolkit's scroll assist may show a copy of the focused field for a while: the field itself is the one read.
+  await expect(jeux.locator('input[type="email"]:not(.cloned-input)')).toHaveAccessibleDescription(/Adresse e-mail incomplète/);
   await expect(jeux.getByText(/Adresse e-mail incomplète/)).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
   await jeux.getByLabel('Email').fill('lea@example.org');
