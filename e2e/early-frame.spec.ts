@@ -205,6 +205,16 @@ test.describe('the frame painted from the HTML', () => {
     expect(asked).toEqual([]);
   });
 
+  test('the two pages differ only in their content policy and the starter\'s addresses', () => {
+    // The frame is written twice; what one page gains the other must have too.
+    const lines = (html: string) =>
+      fs
+        .readFileSync(path.join(ROOT, html), 'utf8')
+        .split('\n')
+        .filter((line) => !/Content-Security-Policy|<script data-posts=/.test(line));
+    expect(lines('src/index.prod.html')).toEqual(lines('src/index.html'));
+  });
+
   test('the starter\'s addresses are the content service\'s', () => {
     for (const [html, settings] of [
       ['src/index.html', null],
