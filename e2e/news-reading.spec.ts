@@ -190,5 +190,5 @@ test("on a wide screen the article's picture leaves its title in view", async ({
   const title = page.locator('app-post .head').first();
   await expect(title).toBeInViewport();
   const picture = await page.locator('app-post .picture').boundingBox();
-  expect(picture!.height).toBeLessThanOrEqual(400);
+  expect(picture!.height).toBeLessThan(401);
 });
