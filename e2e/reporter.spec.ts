@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, Request, expect, test } from '@playwright/test';
+import { FileChooser, Page, Request, expect, test } from '@playwright/test';
 
 const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
@@ -181,13 +181,15 @@ test('by keyboard alone, a logged-in reader takes a photo through the named came
   await openReporter(page);
   await logIn(page);
   const button = shown(page).getByRole('button', { name: 'Prendre une photo' });
-  // The closing dialogs hand focus back a moment later: focus the button once they are done.
+  // The closing dialogs hand focus back a moment later, and a key pressed before can be lost: press again.
+  let chooser: FileChooser | undefined;
   await expect(async () => {
     await button.focus();
     await expect(button).toBeFocused({ timeout: 500 });
-  }).toPass({ timeout: 5000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.keyboard.press('Enter');
+    const opened = page.waitForEvent('filechooser', { timeout: 3000 });
+    await page.keyboard.press('Enter');
+    chooser = await opened;
+  }).toPass({ timeout: 15_000 });
   const jpeg = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = 64;
@@ -197,7 +199,7 @@ test('by keyboard alone, a logged-in reader takes a photo through the named came
   // No screen of our own stands between the reader and the phone's camera app.
   await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
   const answered = page.waitForResponse((r) => isUpload(r.request()));
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await chooser!.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
   expect((await answered).status()).toBe(200);
   // While it was sent the buttons waited; now the alerts take the keyboard.
   const done = page.locator('ion-alert', { hasText: DONE });
