@@ -26,3 +26,8 @@ export class DiagnosticLog {
     return this.entries.filter((e) => e.source === source);
   }
 }
+
+/** What a failure says, for the log: plugins reject with plain objects as often as with errors. */
+export function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : typeof err === 'object' && err && 'message' in err ? String(err.message) : String(err);
+}

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog, errorText } from './diagnostic-log';
 import { FetchFileUploader } from './file-uploader';
 import type { FileUploader, UploadOptions, UploadOutcome, UploadSource } from './file-uploader';
 
@@ -94,7 +94,7 @@ export class FileTransferUploader implements FileUploader {
 
   private failed(url: string, err: unknown): UploadOutcome {
     const status = (err as { httpStatus?: number } | undefined)?.httpStatus;
-    const error = status ? `status ${status}` : err instanceof Error ? err.message : String((err as { message?: string })?.message ?? err);
+    const error = status ? `status ${status}` : errorText(err);
     this.log.write('upload', `failed: ${error}`, url);
     return { ok: false, error };
   }

@@ -1,11 +1,7 @@
-// Only types are imported: this file is a unit of its own in the web build, loaded when a web app is configured.
-import type { DiagnosticLog } from './diagnostic-log';
+// Only types and the log's one helper are imported: this file is a unit of its own in the web build, loaded when a web app is configured.
+import { errorText, type DiagnosticLog } from './diagnostic-log';
 import type { FirebaseWebConfig } from '../../environments/settings';
 import type { FirebaseClient, FirebasePlugins, MessageHandler, TokenHandler } from './firebase-client';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : typeof err === 'object' && err && 'message' in err ? String(err.message) : String(err);
-}
 
 /**
  * Push and analytics through the Firebase plugins; every failure goes to the

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog, errorText } from './diagnostic-log';
 import { CAPTURE_INTERNAL_ERR, CAPTURE_NO_MEDIA_FILES, CAPTURE_NOT_SUPPORTED } from './video-capture';
 import type { CaptureOptions, CaptureResult, VideoCapture } from './video-capture';
 
@@ -42,7 +42,7 @@ export class MediaCaptureVideo implements VideoCapture {
           { limit: options.limit, duration: options.duration },
         );
       } catch (err) {
-        this.log.write('video', 'capture could not open', err instanceof Error ? err.message : String(err));
+        this.log.write('video', 'capture could not open', errorText(err));
         resolve({ ok: false, code: CAPTURE_INTERNAL_ERR });
       }
     });

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog, errorText } from './diagnostic-log';
 import type { OneSignalClient } from './onesignal';
 
 /** The part of the OneSignal SDK (5.x) the app uses. */
@@ -44,7 +44,7 @@ export class SdkOneSignal implements OneSignalClient {
         return sdk;
       },
       (err) => {
-        this.log.write('onesignal', 'SDK unavailable', err instanceof Error ? err.message : String(err));
+        this.log.write('onesignal', 'SDK unavailable', errorText(err));
         return undefined;
       },
     );
@@ -73,7 +73,7 @@ export class SdkOneSignal implements OneSignalClient {
     try {
       return await call(sdk);
     } catch (err) {
-      this.log.write('onesignal', `${what} failed`, err instanceof Error ? err.message : String(err));
+      this.log.write('onesignal', `${what} failed`, errorText(err));
       return undefined;
     }
   }

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog, errorText } from './diagnostic-log';
 import { FACEBOOK_PACKAGE, TWITTER_PACKAGE } from './share';
 import type { ShareOutcome } from './share';
 
@@ -68,8 +68,4 @@ export class SocialApps {
       return { ok: false, error: `${app.pkg}: ${errorText(err)}` };
     }
   }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
