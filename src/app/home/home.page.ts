@@ -160,16 +160,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (load !== this.latestLoad) {
       return;
     }
-    if (answer === false || answer === null || isFailure(answer) || !isListShaped(answer)) {
-      // Nothing of the page's own to take over the early frame: the reader sees the app's state.
-      removeEarlyFrame(this.host.nativeElement.ownerDocument);
-    }
     if (answer === false) {
+      this.dropEarlyFrame();
       this.alerts.alert('Erreur!', "Impossible de charger le fil d'actualités.");
       this.showSpinner = false;
       return;
     }
     if (answer === null || isFailure(answer) || !isListShaped(answer)) {
+      this.dropEarlyFrame();
       if (!isFailure(answer) && answer !== null) {
         this.log.write('feed', 'posts answer of the wrong shape', typeof answer);
       }
@@ -215,6 +213,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.changes.markForCheck();
     this.revealFrom(0);
     void handOverEarlyFrame(this.host.nativeElement);
+  }
+
+  /** Nothing of the page's own takes over the early frame: the reader sees the app's state. */
+  private dropEarlyFrame(): void {
+    removeEarlyFrame(this.host.nativeElement.ownerDocument);
   }
 
   /** Until the cards settle nothing is drawn; after, ads that come late redraw what was drawn, in place. */
