@@ -108,7 +108,7 @@ export class PosterPage implements OnInit, OnDestroy {
   private latestCategoryChange = 0;
 
   get canPost(): boolean {
-    return this.v_title && this.v_contenu && this.v_category && this.v_subcategory && this.v_ville && this.v_prix && this.v_numero_tel;
+    return Object.values(this.validity()).every(Boolean);
   }
 
   /** The labels of the fields that hold the button back, in form order. */
