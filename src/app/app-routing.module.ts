@@ -9,7 +9,7 @@ import { yieldToBrowser } from './shell/yield-to-browser';
  * would be one more wave of requests before its first cards. It is set up in a task
  * after the bundle's evaluation, not in the same long one.
  */
-export const loadHomePage = () => yieldToBrowser().then(() => HomePageModule);
+const loadHomePage = () => yieldToBrowser().then(() => HomePageModule);
 
 // Longer paths first: a shorter prefix must not capture them.
 const routes: Routes = [

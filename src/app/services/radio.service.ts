@@ -50,7 +50,7 @@ export class RadioService {
   private turn = 0;
 
   get isAudioPlaying(): boolean {
-    return this.started() !== null;
+    return this.playing();
   }
 
   /**

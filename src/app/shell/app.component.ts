@@ -19,7 +19,7 @@ import { MenuCategory, readMenuCategories } from '../services/records';
 import { isListShaped } from '../services/list-of-values';
 import { EarlyFeed } from './early-feed';
 import { watchEarlyFrame } from './early-frame';
-import { APP_PAGES, AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
+import { AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
 const loadPreferences = () => import('../modals/preferences/preferences.module');
@@ -46,8 +46,6 @@ export class AppComponent {
 
   @ViewChild('menuSlot', { read: ViewContainerRef, static: true }) private menuSlot?: ViewContainerRef;
   private menuDrawn?: Promise<void>;
-
-  readonly appPages: readonly AppPage[] = APP_PAGES;
 
   /** The menu's news categories, kept where the menu, the headers and the feed read them. */
   get menuCats(): MenuCategory[] {
