@@ -32,6 +32,7 @@ export async function startTestServer(options: Partial<Settings> = {}) {
   return {
     app,
     wwwDir,
+    dataDir,
     async close() {
       await app.close();
       if (!options.wwwDir) fs.rmSync(wwwDir, { recursive: true, force: true });

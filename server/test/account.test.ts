@@ -124,7 +124,8 @@ describe('login', () => {
   });
 
   test('the password never reaches the request log', async () => {
-    const loud = await buildServer({ wwwDir: server.wwwDir });
+    // Its own log, the suite's throw-away data folder.
+    const loud = await buildServer({ wwwDir: server.wwwDir, dataDir: server.dataDir });
     const lines = [];
     const log = mock.method(console, 'log', (...args) => lines.push(args.join(' ')));
     try {

@@ -210,7 +210,8 @@ describe('contest entries', () => {
   });
 
   test('the request log shows the action, never the entry', async () => {
-    const loud = await buildServer({ wwwDir: server.wwwDir });
+    // Its own log, the suite's throw-away data folder.
+    const loud = await buildServer({ wwwDir: server.wwwDir, dataDir: server.dataDir });
     const lines = [];
     const log = mock.method(console, 'log', (...args) => lines.push(args.join(' ')));
     const secret = { ...GOOD, nom: 'Secretnom', tel: '0699887766', email: 'cache@example.fr' };

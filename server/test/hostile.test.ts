@@ -239,7 +239,7 @@ describe('slow clients', () => {
   let server;
   let port;
   before(async () => {
-    server = await startTestServer({ dataDir: tempDir('slow'), bodyTimeoutMs: 1000, uploadWindowMs: 500, maxConcurrentUploads: 2, maxQueuedUploads: 1 });
+    server = await startTestServer({ bodyTimeoutMs: 1000, uploadWindowMs: 500, maxConcurrentUploads: 2, maxQueuedUploads: 1 });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = portOf(server.app);
   });

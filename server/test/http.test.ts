@@ -186,6 +186,7 @@ describe('routing', () => {
     const bare = await buildServer({
       quiet: true,
       wwwDir: path.join(os.tmpdir(), 'ostrelle-no-such-dir'),
+      dataDir: server.dataDir,
     });
     try {
       const page = await bare.inject({ method: 'GET', url: '/' });
@@ -242,7 +243,8 @@ describe('routing', () => {
   });
 
   test('one log line per request unless quiet', async () => {
-    const loud = await buildServer({ wwwDir: server.wwwDir });
+    // Its own log, the suite's throw-away data folder.
+    const loud = await buildServer({ wwwDir: server.wwwDir, dataDir: server.dataDir });
     const lines = [];
     const log = mock.method(console, 'log', (line) => lines.push(line));
     try {
