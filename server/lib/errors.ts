@@ -16,7 +16,7 @@ const quoted = (name: string) => `« ${name.slice(0, 40)} »`;
 
 function schemaOf(request: FastifyRequest, context: string): ObjectSchema {
   const schema = request.routeOptions.schema as Record<string, unknown> | undefined;
-  return (schema?.[context === 'querystring' ? 'querystring' : context] ?? {}) as ObjectSchema;
+  return (schema?.[context] ?? {}) as ObjectSchema;
 }
 
 /** The French message for the first schema failure of a request. */

@@ -5,7 +5,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { discard, FormError, keep, receiveForm } from '../lib/form-upload.ts';
-import { badRequest, HttpError } from '../lib/http.ts';
+import { badRequest } from '../lib/http.ts';
 import { pictureKind } from '../lib/media-kind.ts';
 import { body, identifier, param, text } from '../lib/schemas.ts';
 import { TOO_MANY_UPLOADS } from '../lib/upload-gate.ts';
@@ -25,6 +25,8 @@ export const PHOTO_ERRORS = Object.freeze({
   notPicture: "Envoi invalide : le fichier envoyé n'est pas une image (JPEG, PNG, WebP ou HEIC).",
   tooLarge: `Envoi invalide : la photo dépasse ${MAX_PHOTO_BYTES / (1024 * 1024)} Mo.`,
 });
+
+const noPendingListing = (id: string) => `Aucune annonce en attente ne porte l'identifiant ${id}.`;
 
 type Filter = number | string | null;
 interface Search {
@@ -249,7 +251,7 @@ export default async function listingsRoutes(app: FastifyInstance, { settings }:
     const trimmed = idText?.trim();
     if (!trimmed || !/^\d{1,12}$/.test(trimmed)) throw badRequest(PHOTO_ERRORS.noId);
     const listing = pending.get(Number(trimmed));
-    if (!listing) throw badRequest(`Aucune annonce en attente ne porte l'identifiant ${trimmed}.`);
+    if (!listing) throw badRequest(noPendingListing(trimmed));
     if (files.length !== 1 || !/^image_[1-3]$/.test(files[0].field)) throw badRequest(PHOTO_ERRORS.onePhoto);
     const [file] = files;
     const kind = pictureKind(file.head);
@@ -260,7 +262,7 @@ export default async function listingsRoutes(app: FastifyInstance, { settings }:
     if (!pending.has(listing.id)) {
       // Pushed out by newer listings while the photo arrived.
       await fs.rm(path.join(dataDir, savedAs), { force: true });
-      throw new HttpError(400, `Aucune annonce en attente ne porte l'identifiant ${trimmed}.`);
+      throw badRequest(noPendingListing(trimmed));
     }
     listing.photos.push({
       part: file.field,
