@@ -2,10 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { browserDialogs, openBrowse, openHub } from './support';
+import { DEMO_USER, browserDialogs, logIn, openBrowse, openHub, shown } from './support';
 
-const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
-const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
 // Where the demo server keeps new listings and their photos.
 const DATA_DIR = path.resolve(__dirname, '..', 'server', 'data', 'listings');
 const NULLS = { post_keyword: null, post_cat_parent: null, post_cat_enfant: null, post_city: null, post_prix_min: null, post_prix_max: null };
@@ -22,8 +20,6 @@ async function seriousViolations(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
 /** Picks `label` in the select whose label is `select`. */
 async function choose(page: Page, select: string, label: string) {
   const selects = shown(page).locator('ion-select');
@@ -33,16 +29,6 @@ async function choose(page: Page, select: string, label: string) {
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: label, exact: true }).click();
   await expect(popover).toHaveCount(0);
-}
-
-async function logIn(page: Page) {
-  await shown(page).getByRole('button', { name: 'Se connecter' }).click();
-  const dialog = page.locator('ion-alert', { hasText: 'Se connecter' });
-  await dialog.getByPlaceholder('Utilisateur').fill(DEMO_USER);
-  await dialog.getByPlaceholder('Mot de passe').fill(DEMO_PASSWORD);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await page.locator('ion-alert', { hasText: 'Vous êtes authentifié.' }).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 test('hub, browse, filter, detail, share, back: the browse page is as it was left', async ({ page, request }) => {

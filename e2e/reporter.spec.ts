@@ -1,14 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { FileChooser, Page, Request, expect, test } from '@playwright/test';
+import { DEMO_USER, logIn, shown } from './support';
 
-const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
-const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
 const GATE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
 const INFO = "Vos images sont en cours d'envoi. Merci de patienter.";
 const DONE = 'Votre fichier a été envoyé avec succès.';
 const BUTTONS = ['Prendre une photo', 'Capturer une vidéo', 'Choisir un fichier'];
 
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const isUpload = (r: Request) => r.url().endsWith('/temoin/upload.php') && r.method() === 'POST';
 
 interface FilePart {
@@ -32,21 +30,6 @@ async function closeAlert(page: Page, message: string) {
 async function openReporter(page: Page) {
   await page.goto('/temoin');
   await expect(shown(page).getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
-}
-
-async function logIn(page: Page) {
-  await shown(page).getByRole('button', { name: 'Se connecter' }).click();
-  const dialog = page.locator('ion-alert', { hasText: 'Se connecter' });
-  await dialog.getByPlaceholder('Utilisateur').fill(DEMO_USER);
-  await dialog.getByPlaceholder('Mot de passe').fill(DEMO_PASSWORD);
-  const welcome = page.locator('ion-alert', { hasText: 'Vous êtes authentifié.' });
-  // A press during the dialog's opening animation can be lost: press again while it is still there.
-  await expect(async () => {
-    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'OK' }).click({ timeout: 2000 });
-    await expect(welcome).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
-  await closeAlert(page, 'Vous êtes authentifié.');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /**

@@ -1,5 +1,27 @@
 import { Page, expect } from '@playwright/test';
 
+export const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
+export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
+
+/** The page on top of the page stack; once a transition is over, the only one shown. */
+export const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Logs in with the demo account from the shown page's header, and closes the welcome. */
+export async function logIn(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Se connecter' }).click();
+  const dialog = page.locator('ion-alert', { hasText: 'Se connecter' });
+  await dialog.getByPlaceholder('Utilisateur').fill(DEMO_USER);
+  await dialog.getByPlaceholder('Mot de passe').fill(DEMO_PASSWORD);
+  const welcome = page.locator('ion-alert', { hasText: 'Vous êtes authentifié.' });
+  // A press during the dialog's opening animation can be lost: press again while it is still there.
+  await expect(async () => {
+    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'OK' }).click({ timeout: 2000 });
+    await expect(welcome).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
+  await welcome.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 /** Makes the app see the phone as offline from its very start. */
 export async function startOffline(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -13,9 +35,8 @@ export async function openMenu(page: Page): Promise<void> {
   // A menu still sliding shut would refuse to open.
   await expect(menu).not.toHaveClass(/show-menu/);
   // Once a page transition is over, one page alone is shown.
-  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(shown).toHaveCount(1);
-  const button = shown.locator('ion-menu-button');
+  await expect(shown(page)).toHaveCount(1);
+  const button = shown(page).locator('ion-menu-button');
   if ((await button.isVisible()) && (await page.locator('ion-alert').count()) === 0) {
     await button.click();
   } else {
