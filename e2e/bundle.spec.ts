@@ -91,7 +91,7 @@ function staticClosure(entry: string): Set<string> {
 
 test('the feed page is in the start-up bundle, the other pages are not', () => {
   const html = fs.readFileSync(path.join(WWW, 'index.html'), 'utf8');
-  const main = html.match(/<script src="(main-[\w]+\.js)" type="module">/)![1];
+  const main = html.match(/<script type="app-module" src="(main-[\w]+\.js)">/)![1];
   const startUp = [...staticClosure(main)].map((f) => fs.readFileSync(path.join(WWW, f), 'utf8')).join('\n');
   // The feed page's own text is there; the contest page's is not.
   expect(startUp).toContain('Tirez pour actualiser');

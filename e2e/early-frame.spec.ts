@@ -231,3 +231,50 @@ test.describe('the frame painted from the HTML', () => {
     }
   });
 });
+
+test.describe("the app's scripts", () => {
+  const MAIN = /\/main-[A-Z0-9]+\.js$/;
+  /** When the page asked for the app's entry script, in ms from its start; null when it has not. */
+  const mainAskedAt = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/main-[A-Z0-9]+\.js$/.test(r.name))?.startTime ?? null);
+
+  test("are asked for once the first screen's pictures are in, not beside them", async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (MAIN.test(r.url())) asked.push(r.url());
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/media/photo/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not to the load event: it waits for the held pictures.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
+    await page.waitForTimeout(400);
+    expect(asked).toEqual([]);
+    release();
+    await expect(page.locator('app-feed-batch .post').first()).toBeVisible();
+    expect(asked).toHaveLength(1);
+  });
+
+  test('come at the latest 1.5 s after the page when a picture never arrives', async ({ page }) => {
+    await page.route('**/media/photo/**', () => undefined);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('app-feed-batch .post').first()).toBeAttached({ timeout: 10_000 });
+    expect(await mainAskedAt(page)).toBeGreaterThanOrEqual(1400);
+  });
+
+  for (const [what, setUp] of [
+    ['the feed answer fails', (page: Page) => page.route(POSTS, (route) => route.fulfill({ status: 500, body: 'down' }))],
+    ['the page is not the feed', null],
+  ] as const) {
+    test(`come at once when ${what}`, async ({ page }) => {
+      await setUp?.(page);
+      await page.goto(setUp ? '/' : '/numeros');
+      await expect(page.locator('ion-router-outlet ion-header').first()).toBeAttached();
+      expect(await mainAskedAt(page)).toBeLessThan(1000);
+    });
+  }
+});

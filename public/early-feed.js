@@ -146,12 +146,14 @@
     // Drawn at most once, and never over what the app has drawn already.
     if (!frame.isConnected) return;
     var list = listOfValues(decoded(outcome)).filter(isObject);
-    if (list.length === 0) return;
+    // Said on the frame: the page's starter then lets the app's code in at once.
+    if (list.length === 0) return frame.classList.add('blank');
     var adsInTime = Promise.race([ads.answer, new Promise(function (resolve) { setTimeout(resolve, ADS_WAIT_MS); })]);
     try {
       drawPosts(list, adsInTime);
     } catch (e) {
       // The frame's placeholders stay; the app draws the feed.
+      frame.classList.add('blank');
     }
   });
 })();

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -8,6 +8,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { provideIonic } from './shell/ionic-setup';
 import { AppComponent } from './shell/app.component';
 import { provideEarlyFeed } from './shell/early-feed';
+import { yieldToBrowser } from './shell/yield-to-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { LiveBarComponent } from './radio/live-bar.component';
 
@@ -26,6 +27,8 @@ import { LiveBarComponent } from './radio/live-bar.component';
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
     provideEarlyFeed(),
+    // The root screen is built in a task after the app's services are set up, not in the same long one.
+    provideAppInitializer(() => yieldToBrowser()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   // The side menu's element is defined by the menu itself, once loaded.

@@ -1,0 +1,23 @@
+// Rewrites the built index.html so that the app's scripts are named but not fetched: the page's
+// starter script asks for them once the first screen's pictures are in (or at once where it draws nothing).
+// Usage: node scripts/defer-app-scripts.mjs [www/index.html]
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** The page with its module scripts and their preload hints made inert, for the starter to bring to life. */
+export function deferAppScripts(html) {
+  let scripts = 0;
+  const out = html
+    .replace(/<link rel="modulepreload" href="([^"]+)">/g, '<link rel="app-modulepreload" href="$1">')
+    .replace(/<script src="([^"]+)" type="module"><\/script>/g, (_, src) => {
+      scripts++;
+      return `<script type="app-module" src="${src}"></script>`;
+    });
+  if (scripts === 0 && !html.includes('type="app-module"')) throw new Error('no module script found in the page: has the build changed its tags?');
+  return out;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const file = process.argv[2] ?? 'www/index.html';
+  writeFileSync(file, deferAppScripts(readFileSync(file, 'utf8')));
+}
