@@ -11,7 +11,6 @@ import { OneSignalClient } from '../platform/onesignal';
 import { AppStatusBar } from '../platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
 import { afterFirstPageMoment } from './preload-after-first-page';
-import { yieldToBrowser } from './yield-to-browser';
 import { feedCategoryOfPage } from '../home/feed-category';
 import { EventService } from '../services/event.service';
 import { FirebaseService } from '../services/firebase.service';
