@@ -38,7 +38,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstPage })],
+  // The root screen starts the first navigation itself, in a task after its own set-up.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstPage, initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -18,7 +18,7 @@ import { FeedCard, isAd, placeAds } from './feed-entries';
 import { yieldToBrowser } from '../shell/yield-to-browser';
 import { BUILT_IN_CATEGORIES, ShellState } from '../shell/shell-state';
 import { afterFirstPageMoment } from '../shell/preload-after-first-page';
-import { handOverEarlyFrame, removeEarlyFrame } from '../shell/early-frame';
+import { earlyFrameShown, handOverEarlyFrame, removeEarlyFrame } from '../shell/early-frame';
 
 /** Pull to refresh is brought to life after the first page: the first cards do not wait for it. */
 const loadRefresher = () =>
@@ -75,6 +75,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   readonly slideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
   /** The carousel's slide on show, for its pager dots. */
   readonly activeSlide = signal(0);
+  /**
+   * Behind the early frame, the header bar and the spinner are drawn in a task after the
+   * page's own set-up: nobody sees them yet, and all at once would hold the thread long.
+   */
+  readonly barsShown = signal(!earlyFrameShown(this.host.nativeElement.ownerDocument));
   /** The category of the latest load: the page's title, and what a pull reloads. */
   readonly category = signal('');
 
@@ -104,7 +109,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // In a task after the page's set-up, and before the cards: started later, its
     // first measuring would lay out every card drawn by then.
-    void yieldToBrowser().then(() => this.startCarousel());
+    void yieldToBrowser()
+      .then(() => {
+        this.barsShown.set(true);
+        return yieldToBrowser();
+      })
+      .then(() => this.startCarousel());
     void afterFirstPageMoment()
       .then(loadRefresher)
       .then((units) => units.forEach((u) => u.defineCustomElement()))

@@ -19,6 +19,11 @@ const OVERLAY_EVENTS = [
   'ionPickerWillPresent',
 ];
 
+/** Whether the frame index.html painted still covers the app. */
+export function earlyFrameShown(doc: Document): boolean {
+  return doc.getElementById(EARLY_FRAME_ID) !== null;
+}
+
 export function removeEarlyFrame(doc: Document): void {
   doc.getElementById(EARLY_FRAME_ID)?.remove();
 }
