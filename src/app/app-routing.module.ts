@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { HomePageModule } from './home/home.module';
 import { PreloadAfterFirstPage } from './shell/preload-after-first-page';
 import { yieldToBrowser } from './shell/yield-to-browser';
@@ -37,9 +37,15 @@ const routes: Routes = [
   { path: '**', redirectTo: 'home' },
 ];
 
+/** The first navigation, in a task after the root screen's set-up rather than in the same long one. */
+function navigateAfterRootScreen(): () => void {
+  const router = inject(Router);
+  return () => void yieldToBrowser().then(() => router.initialNavigation());
+}
+
 @NgModule({
-  // The root screen starts the first navigation itself, in a task after its own set-up.
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstPage, initialNavigation: 'disabled' })],
   exports: [RouterModule],
+  providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: navigateAfterRootScreen }],
 })
 export class AppRoutingModule {}

@@ -11,7 +11,6 @@ import { OneSignalClient } from '../platform/onesignal';
 import { AppStatusBar } from '../platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
 import { afterFirstPageMoment } from './preload-after-first-page';
-import { yieldToBrowser } from './yield-to-browser';
 import { feedCategoryOfPage } from '../home/feed-category';
 import { EventService } from '../services/event.service';
 import { FirebaseService } from '../services/firebase.service';
@@ -66,8 +65,6 @@ export class AppComponent {
     this.shell.drawMenu = () => this.drawMenu();
     this.fetchFirstFeedAhead();
     watchEarlyFrame(inject(DOCUMENT), this.router);
-    // In a task after the root screen's set-up, not in the same long one.
-    void yieldToBrowser().then(() => this.router.initialNavigation());
     this.started = this.initializeApp();
     void this.afterFirstPage().then(() => {
       // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
