@@ -112,6 +112,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     void yieldToBrowser()
       .then(() => {
         this.barsShown.set(true);
+        // Drawn now, in this task: left to the next check, they would join the feed's first cards.
+        this.changes.detectChanges();
         return yieldToBrowser();
       })
       .then(() => this.startCarousel());
