@@ -23,6 +23,18 @@ test('the feed of "news": three slides, the cards and seven ads at their places'
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });
 
+test('the last card, far below the screen, is drawn when scrolled to, with its picture, and opens its article', async ({ page, request }) => {
+  const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+  await page.goto('/');
+  await expect.poll(() => cardShape(page)).toBe(expectedShape(40));
+  const last = page.getByRole('button', { name: posts[39].post_title });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect.poll(() => last.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await last.click();
+  await expect(page).toHaveURL(new RegExp(`/post/${posts[39].post_id}$`));
+});
+
 test('an ad position switched off keeps its place as an empty card', async ({ page }) => {
   await page.route('**/manage.php?getData=true', async (route) => {
     const answer = await (await route.fetch()).json();
