@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -35,8 +35,9 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly postService = inject(PostServiceService);
   private readonly events = inject(EventService);
-  /** Push and the status bar are set up once the menu's categories are in: not while the first page is built. */
-  private readonly injector = inject(Injector);
+  private readonly firebaseService = inject(FirebaseService);
+  private readonly oneSignal = inject(OneSignalClient);
+  private readonly statusBar = inject(AppStatusBar);
   private readonly modalCtrl = inject(ModalController);
   private readonly log = inject(DiagnosticLog);
   readonly navCtrl = inject(NavController);
@@ -101,7 +102,7 @@ export class AppComponent {
     await this.platform.ready();
     this.menuCats = await this.loadMenuCategories();
     this.startPush();
-    await this.injector.get(AppStatusBar).styleDefault();
+    await this.statusBar.styleDefault();
   }
 
   /** When the app opens on the feed, its requests start now, beside the loading of its page unit, not after it. */
@@ -161,12 +162,10 @@ export class AppComponent {
 
   private startPush(): void {
     try {
-      const firebaseService = this.injector.get(FirebaseService);
-      const oneSignal = this.injector.get(OneSignalClient);
-      void firebaseService.firebase.requestPermission().catch((err) => this.log.write('push', 'permission', err));
-      firebaseService.getToken();
-      oneSignal.startInit(environment.oneSignalAppId, environment.googleProjectNumber);
-      oneSignal.endInit();
+      void this.firebaseService.firebase.requestPermission().catch((err) => this.log.write('push', 'permission', err));
+      this.firebaseService.getToken();
+      this.oneSignal.startInit(environment.oneSignalAppId, environment.googleProjectNumber);
+      this.oneSignal.endInit();
     } catch (err) {
       this.log.write('push', 'push start failed', err);
     }

@@ -38,7 +38,7 @@ function nextFrame(): Promise<void> {
  */
 export async function handOverEarlyFrame(page: HTMLElement): Promise<void> {
   const doc = page.ownerDocument;
-  if (!doc.getElementById(EARLY_FRAME_ID)) return;
+  if (!earlyFrameShown(doc)) return;
   await nextFrame();
   await nextFrame();
   const picture = page.querySelector<HTMLImageElement>('.cards .post img, .slide img');
@@ -53,7 +53,7 @@ export async function handOverEarlyFrame(page: HTMLElement): Promise<void> {
  * overlay opening, a navigation away from the first page; and after a while at the latest.
  */
 export function watchEarlyFrame(doc: Document, router: Router): void {
-  if (!doc.getElementById(EARLY_FRAME_ID)) return;
+  if (!earlyFrameShown(doc)) return;
   const remove = () => {
     removeEarlyFrame(doc);
     for (const name of OVERLAY_EVENTS) doc.removeEventListener(name, remove);
