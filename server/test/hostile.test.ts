@@ -9,38 +9,9 @@ import { after, before, describe, it } from 'node:test';
 import { readConfig } from '../config.ts';
 import { LOGIN_ATTEMPTS_PER_MINUTE } from '../routes/account.ts';
 import { portOf, startTestServer } from '../test-support/fixture.ts';
+import { JPEG, MULTIPART, formBody, newListing } from '../test-support/forms.ts';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
-const BOUNDARY = '----ostrelle-hostile';
-const MULTIPART = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
-
-function multipart(fields, file) {
-  const chunks = Object.entries(fields).map(([name, value]) =>
-    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-  );
-  if (file) {
-    chunks.push(
-      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
-}
-
-const newListing = (over = {}) => ({
-  post_author: 1207,
-  post_title: 'Vélo à vendre',
-  post_content: 'Très bon état',
-  post_city: '7504 Mortessac',
-  post_cat_parent: 20,
-  post_cat_enfant: 23,
-  post_price: 0,
-  post_phone: '0612345678',
-  ...over,
-});
 const comment = (over = {}) => ({
   comPseudo: 'Jean',
   comEmail: 'jean@example.fr',
@@ -119,12 +90,12 @@ describe('hostile input', () => {
   for (const [what, data] of LIES) {
     it(`${what} named .jpg is refused by both uploads and never stored`, async () => {
       for (const field of ['image', 'video']) {
-        const res = await post('/temoin/upload.php', multipart({}, { name: field, filename: 'photo.jpg', type: 'image/jpeg', data }), MULTIPART);
+        const res = await post('/temoin/upload.php', formBody({}, { name: field, filename: 'photo.jpg', type: 'image/jpeg', data }), MULTIPART);
         assert.equal(res.statusCode, 400, `${field}: ${res.body}`);
         assert.match(res.json().error, /^Envoi invalide/);
       }
       const id = (await post('/services/newAd.php', newListing())).json();
-      const res = await post('/services/newAdNextStep.php', multipart({ idJustCreate: id }, { name: 'image_1', filename: 'photo.jpg', type: 'image/jpeg', data }), MULTIPART);
+      const res = await post('/services/newAdNextStep.php', formBody({ idJustCreate: id }, { name: 'image_1', filename: 'photo.jpg', type: 'image/jpeg', data }), MULTIPART);
       assert.equal(res.statusCode, 400);
       assert.match(res.json().error, /pas une image/);
       assert.equal(server.app.reporterUploads.length, 0);
@@ -136,7 +107,7 @@ describe('hostile input', () => {
   it('a picture sent as the video is refused, a video sent as the picture too', async () => {
     const webm = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81]);
     for (const [name, data] of [['video', JPEG], ['image', webm]] as const) {
-      const res = await post('/temoin/upload.php', multipart({}, { name, filename: 'x', type: 'application/octet-stream', data }), MULTIPART);
+      const res = await post('/temoin/upload.php', formBody({}, { name, filename: 'x', type: 'application/octet-stream', data }), MULTIPART);
       assert.equal(res.statusCode, 400, name);
     }
   });
@@ -196,9 +167,9 @@ describe('data folder', () => {
       for (let i = 0; i < 3; i++) {
         const id = (await post('/services/newAd.php', newListing())).json();
         ids.push(id);
-        const res = await post('/services/newAdNextStep.php', multipart({ idJustCreate: id }, { name: 'image_1', filename: 'a.jpg', type: 'image/jpeg', data: JPEG }), MULTIPART);
+        const res = await post('/services/newAdNextStep.php', formBody({ idJustCreate: id }, { name: 'image_1', filename: 'a.jpg', type: 'image/jpeg', data: JPEG }), MULTIPART);
         assert.equal(res.statusCode, 200);
-        const up = await post('/temoin/upload.php', multipart({}, { name: 'image', filename: 'a.jpg', type: 'image/jpeg', data: JPEG }), MULTIPART);
+        const up = await post('/temoin/upload.php', formBody({}, { name: 'image', filename: 'a.jpg', type: 'image/jpeg', data: JPEG }), MULTIPART);
         assert.equal(up.statusCode, 200);
       }
       const listings = fs.readdirSync(path.join(dataDir, 'listings')).sort();
@@ -281,7 +252,7 @@ describe('slow clients', () => {
       fetch(`http://127.0.0.1:${port}/temoin/upload.php`, {
         method: 'POST',
         headers: MULTIPART,
-        body: multipart({}, { name: 'image', filename: 'a.jpg', type: 'image/jpeg', data: JPEG }),
+        body: formBody({}, { name: 'image', filename: 'a.jpg', type: 'image/jpeg', data: JPEG }),
       });
     const holding = [1, 2].map(() => trickle('/temoin/upload.php', MULTIPART['content-type'], 100000, 100));
     await new Promise((r) => setTimeout(r, 300));

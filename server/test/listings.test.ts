@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer } from '../test-support/fixture.ts';
+import { JPEG, MULTIPART, formBody, newListing } from '../test-support/forms.ts';
 import { LISTINGS } from '../seed/listings.mjs';
 
 const NULLS = {
@@ -14,47 +15,6 @@ const NULLS = {
   post_prix_min: null,
   post_prix_max: null,
 };
-const JPEG = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9,
-]);
-
-function multipart(fields, file) {
-  const boundary = '----ostrelle-test-boundary';
-  const chunks = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  if (file) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-    );
-    chunks.push(file.data, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-const newListing = (over = {}) => ({
-  post_author: 3,
-  post_title: 'Vélo à vendre',
-  post_content: 'Très bon état\nà voir',
-  post_city: '7504 Mortessac',
-  post_cat_parent: 20,
-  post_cat_enfant: 23,
-  post_price: 0,
-  post_phone: '0612345678',
-  ...over,
-});
-
 describe('listings', () => {
   let server;
   let dataDir;
@@ -162,14 +122,14 @@ describe('listings', () => {
     assert.equal(created.statusCode, 200);
     const id = created.json();
     assert.ok(Number.isSafeInteger(id) && id > 0);
-    const upload = multipart(
+    const upload = formBody(
       { idJustCreate: String(id) },
       { name: 'image_1', filename: '../../evil.jpg', type: 'image/jpg', data: JPEG },
     );
     const res = await server.app.inject({
       method: 'POST',
       url: '/services/newAdNextStep.php',
-      ...upload,
+      payload: upload, headers: MULTIPART,
     });
     assert.equal(res.statusCode, 200);
     const record = JSON.parse(fs.readFileSync(path.join(dataDir, `annonce-${id}.json`), 'utf8'));
@@ -198,7 +158,7 @@ describe('listings', () => {
     const id = (
       await server.app.inject({ method: 'POST', url: '/services/newAd.php', payload: newListing() })
     ).json();
-    const text = multipart(
+    const text = formBody(
       { idJustCreate: String(id) },
       {
         name: 'image_1',
@@ -210,16 +170,16 @@ describe('listings', () => {
     const notImage = await server.app.inject({
       method: 'POST',
       url: '/services/newAdNextStep.php',
-      ...text,
+      payload: text, headers: MULTIPART,
     });
     assert.equal(notImage.statusCode, 400);
     assert.match(notImage.json().error, /pas une image/);
-    const unknown = multipart(
+    const unknown = formBody(
       { idJustCreate: '1' },
       { name: 'image_1', filename: 'a.jpg', type: 'image/jpg', data: JPEG },
     );
     assert.equal(
-      (await server.app.inject({ method: 'POST', url: '/services/newAdNextStep.php', ...unknown }))
+      (await server.app.inject({ method: 'POST', url: '/services/newAdNextStep.php', payload: unknown, headers: MULTIPART }))
         .statusCode,
       400,
     );

@@ -6,24 +6,10 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { portOf, startTestServer } from '../test-support/fixture.ts';
 import { ERRORS, mediaExtension } from '../routes/reporter.ts';
+import { JPEG, MULTIPART, multipart } from '../test-support/forms.ts';
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81]);
-const BOUNDARY = '----ostrelle-reporter-boundary';
-const MULTIPART = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
 const NASTY_NAME = 'image_05032026_jean / marie_../../etc/passwd_media.jpg';
-
-function multipart(parts) {
-  const chunks = [];
-  for (const p of parts) {
-    const filename = p.filename === undefined ? '' : `; filename="${p.filename}"`;
-    const type = p.type ? `\r\nContent-Type: ${p.type}` : '';
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"${filename}${type}\r\n\r\n`));
-    chunks.push(Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data), Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
-}
 
 const photo = (over = {}) => ({ name: 'image', filename: 'image_05032026_lecteur_abc_media.jpg', type: 'image/jpeg', data: JPEG, ...over });
 

@@ -9,10 +9,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { portOf, startTestServer } from '../test-support/fixture.ts';
+import { BOUNDARY, MULTIPART, formBody } from '../test-support/forms.ts';
 
 const POSTS = ['/temoin/loginCheck.php', '/services/newCom.php', '/services/searchAd.php', '/services/newAd.php', '/services/newAdNextStep.php', '/temoin/upload.php'];
-const BOUNDARY = '----ostrelle-robust';
-const MULTIPART = `multipart/form-data; boundary=${BOUNDARY}`;
+const MULTIPART_TYPE = MULTIPART['content-type'];
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let base: string;
@@ -31,14 +31,9 @@ after(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-function form(fields: Record<string, string>, file?: { name: string; filename: string; data: Buffer }): Buffer {
-  const chunks: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-  if (file) {
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: image/jpeg\r\n\r\n`), file.data, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
-}
+/** A form whose file, when there is one, says it is a JPEG. */
+const form = (fields: Record<string, string>, file?: { name: string; filename: string; data: Buffer }): Buffer =>
+  formBody(fields, file && { ...file, type: 'image/jpeg' });
 
 /** A JPEG of its own bytes, so a mixed-up or cut file is caught. */
 const jpeg = (seed: string): Buffer => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), crypto.createHash('sha256').update(seed).digest(), Buffer.alloc(30000, seed.length), Buffer.from([0xff, 0xd9])]);
@@ -98,12 +93,12 @@ test('good and hostile requests at once, with slow senders: no 5xx and nothing a
 
   const goodComments = Array.from({ length: 100 }, (_, i) => send('/services/newCom.php', JSON.stringify(comment(i)), 'application/json'));
   const hostile = POSTS.flatMap((url) => hostileBodies.map((body) => send(url, body, 'application/json')));
-  const garbageForms = POSTS.map((url) => send(url, Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="x"\r\n\r\nno end`), MULTIPART));
+  const garbageForms = POSTS.map((url) => send(url, Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="x"\r\n\r\nno end`), MULTIPART_TYPE));
   const ids = await Promise.all(Array.from({ length: 20 }, async (_, i) => (await send('/services/newAd.php', JSON.stringify(listing(i)), 'application/json')).json()));
-  const photos = ids.map((id, i) => send('/services/newAdNextStep.php', form({ idJustCreate: String(id) }, { name: 'image_1', filename: `p${i}.jpg`, data: jpeg(`listing-${i}`) }), MULTIPART));
-  const lyingPhotos = ids.flatMap((id) => lies.map((data) => send('/services/newAdNextStep.php', form({ idJustCreate: String(id) }, { name: 'image_2', filename: 'x.jpg', data }), MULTIPART)));
-  const uploads = Array.from({ length: 20 }, (_, i) => send('/temoin/upload.php', form({}, { name: 'image', filename: `r${i}.jpg`, data: jpeg(`reporter-${i}`) }), MULTIPART));
-  const lyingUploads = lies.flatMap((data) => ['image', 'video'].map((name) => send('/temoin/upload.php', form({}, { name, filename: 'x.mp4', data }), MULTIPART)));
+  const photos = ids.map((id, i) => send('/services/newAdNextStep.php', form({ idJustCreate: String(id) }, { name: 'image_1', filename: `p${i}.jpg`, data: jpeg(`listing-${i}`) }), MULTIPART_TYPE));
+  const lyingPhotos = ids.flatMap((id) => lies.map((data) => send('/services/newAdNextStep.php', form({ idJustCreate: String(id) }, { name: 'image_2', filename: 'x.jpg', data }), MULTIPART_TYPE)));
+  const uploads = Array.from({ length: 20 }, (_, i) => send('/temoin/upload.php', form({}, { name: 'image', filename: `r${i}.jpg`, data: jpeg(`reporter-${i}`) }), MULTIPART_TYPE));
+  const lyingUploads = lies.flatMap((data) => ['image', 'video'].map((name) => send('/temoin/upload.php', form({}, { name, filename: 'x.mp4', data }), MULTIPART_TYPE)));
 
   const answered = await Promise.all([...goodComments, ...hostile, ...garbageForms, ...photos, ...lyingPhotos, ...uploads, ...lyingUploads]);
   const slowMs = await Promise.all(slow);
