@@ -428,10 +428,7 @@ export function photoSvg(n: number): string | null {
     `<linearGradient id="water" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${L.sky[1]}"/><stop offset="1" stop-color="${darker(L.sky[0], 0.25)}"/></linearGradient>` +
     `<radialGradient id="vignette" cx="0.5" cy="0.45" r="0.75"><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.28"/></radialGradient>` +
     `</defs>`;
-  const svg =
-    `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" role="img" aria-label="${escapeHtml(info.alt)}">` +
-    `<title>${escapeHtml(info.alt)}</title>${defs}${body}</svg>\n`;
+  const svg = svgDocument(W, H, info.alt, info.alt, defs + body);
   photoCache.set(n, svg);
   return svg;
 }
@@ -444,28 +441,49 @@ const MOTIFS: Record<string, string> = {
   lantern: `<line x1="75" y1="34" x2="75" y2="46" stroke="#ffe9a8" stroke-width="3"/><path d="M60,48 H90 Q104,75 90,104 H60 Q46,75 60,48 Z" fill="#ff9f43"/><path d="M66,52 Q56,75 66,100 M84,52 Q94,75 84,100" stroke="#e0672b" stroke-width="2.5" fill="none"/><rect x="62" y="44" width="26" height="6" rx="2" fill="#7a3b1e"/><rect x="62" y="102" width="26" height="6" rx="2" fill="#7a3b1e"/>`,
 };
 
+/** An SVG file of this size: its accessible name, its title, then what it draws. */
+function svgDocument(width: number, height: number, label: string, title: string, inner: string): string {
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?>\n` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(label)}">` +
+    `<title>${escapeHtml(title)}</title>${inner}</svg>\n`
+  );
+}
+
+/** An ad's two-colour background, for a banner of this size. */
+function adBackground(ad: Ad, width: number, height: number): string {
+  const [c1, c2] = ad.colors;
+  return (
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#bg)"/>`
+  );
+}
+
+/** The ad's round badge with its motif, 150 × 150 before scaling. */
+function adBadge(ad: Ad): string {
+  return `<circle cx="75" cy="75" r="56" fill="#ffffff" opacity="0.16"/><circle cx="75" cy="75" r="48" fill="${darker(ad.colors[0], 0.2)}"/>${MOTIFS[ad.motif]}`;
+}
+
 /** Ad banner, 600x150, with the advertiser's name and a short slogan. */
 export function bannerSvg(ad: Ad): string {
-  const [c1, c2] = ad.colors;
+  const c1 = ad.colors[0];
   const lines = ad.slogan.map(
     (line, i) =>
       `<text x="168" y="${92 + i * 21}" font-family="sans-serif" font-size="16" fill="#ffffff" opacity="0.95">${escapeHtml(line)}</text>`,
   );
-  return (
-    `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="150" viewBox="0 0 600 150" role="img" aria-label="${escapeHtml(`${ad.name} : ${ad.slogan.join(' ')}`)}">` +
-    `<title>${escapeHtml(ad.name)}</title>` +
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
-    `<rect width="600" height="150" fill="url(#bg)"/>` +
+  return svgDocument(
+    600,
+    150,
+    `${ad.name} : ${ad.slogan.join(' ')}`,
+    ad.name,
+    adBackground(ad, 600, 150) +
     `<circle cx="560" cy="-10" r="90" fill="#ffffff" opacity="0.08"/><circle cx="470" cy="170" r="70" fill="#ffffff" opacity="0.06"/>` +
-    `<circle cx="75" cy="75" r="56" fill="#ffffff" opacity="0.16"/><circle cx="75" cy="75" r="48" fill="${darker(c1, 0.2)}"/>` +
-    MOTIFS[ad.motif] +
+    adBadge(ad) +
     `<text x="168" y="58" font-family="sans-serif" font-size="26" font-weight="bold" fill="#ffffff">${escapeHtml(ad.name)}</text>` +
     lines.join('') +
     `<rect x="478" y="104" width="104" height="30" rx="15" fill="#ffffff"/>` +
     `<text x="530" y="124" text-anchor="middle" font-family="sans-serif" font-size="14" font-weight="bold" fill="${darker(c1, 0.3)}">Découvrir</text>` +
-    `<text x="588" y="16" text-anchor="end" font-family="sans-serif" font-size="10" fill="#ffffff" opacity="0.75">Publicité</text>` +
-    `</svg>\n`
+    `<text x="588" y="16" text-anchor="end" font-family="sans-serif" font-size="10" fill="#ffffff" opacity="0.75">Publicité</text>`,
   );
 }
 
@@ -553,32 +571,30 @@ export function contestPosterSvg(contest: Contest): string {
   body += text(300, 736, 12, contest.tirage, ' fill="#6b6480"');
 
   const label = `${contest.titre} ${contest.question}`;
-  return (
-    `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800" role="img" aria-label="${escapeHtml(label)}">` +
-    `<title>${escapeHtml(contest.titre)}</title>` +
+  return svgDocument(
+    600,
+    800,
+    label,
+    contest.titre,
     `<defs>` +
     `<linearGradient id="night" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#140f33"/><stop offset="1" stop-color="#4a3180"/></linearGradient>` +
     `<linearGradient id="water" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3b2a6b"/><stop offset="1" stop-color="#120d2a"/></linearGradient>` +
     `<radialGradient id="lanternGlow"><stop offset="0" stop-color="#ffc857" stop-opacity="0.55"/><stop offset="1" stop-color="#ffc857" stop-opacity="0"/></radialGradient>` +
-    `</defs>${body}</svg>\n`
+    `</defs>${body}`,
   );
 }
 
 /** Small 320x50 banner of an ad, for the display slot. */
 export function smallBannerSvg(ad: Ad): string {
-  const [c1, c2] = ad.colors;
-  const slogan = ad.slogan.join(' ');
-  return (
-    `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50" viewBox="0 0 320 50" role="img" aria-label="${escapeHtml(`${ad.name} : ${slogan}`)}">` +
-    `<title>${escapeHtml(ad.name)}</title>` +
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
-    `<rect width="320" height="50" fill="url(#bg)"/>` +
-    `<g transform="translate(3,3) scale(0.293)"><circle cx="75" cy="75" r="56" fill="#ffffff" opacity="0.16"/><circle cx="75" cy="75" r="48" fill="${darker(c1, 0.2)}"/>${MOTIFS[ad.motif]}</g>` +
+  return svgDocument(
+    320,
+    50,
+    `${ad.name} : ${ad.slogan.join(' ')}`,
+    ad.name,
+    adBackground(ad, 320, 50) +
+    `<g transform="translate(3,3) scale(0.293)">${adBadge(ad)}</g>` +
     `<text x="54" y="22" font-family="sans-serif" font-size="14" font-weight="bold" fill="#ffffff">${escapeHtml(ad.name)}</text>` +
     `<text x="54" y="39" font-family="sans-serif" font-size="10" fill="#ffffff" opacity="0.95">${escapeHtml(ad.tagline)}</text>` +
-    `<text x="316" y="9" text-anchor="end" font-family="sans-serif" font-size="7" fill="#ffffff" opacity="0.75">Publicité</text>` +
-    `</svg>\n`
+    `<text x="316" y="9" text-anchor="end" font-family="sans-serif" font-size="7" fill="#ffffff" opacity="0.75">Publicité</text>`,
   );
 }
