@@ -63,6 +63,14 @@ describe('EarlyFeed', () => {
       expect(fakes.http.requests.length).toBe(0);
     });
 
+    it('preloads no picture: the page that asked has drawn with them', async () => {
+      const posts = ['https://cdn.example/1.jpg', 'x', 'y', 'https://cdn.example/4.jpg'].map((post_thumbnail_guid, i) => ({ post_id: i + 1, post_title: 't', post_thumbnail_guid }));
+      (globalThis as Record<string, unknown>)['ostrelleEarlyAnswers'] = { [`${service.post_url}?cat=news`]: answered(JSON.stringify(posts)) };
+      start('news');
+      await service.getPosts('news');
+      expect(preloaded()).toEqual([]);
+    });
+
     it("offline by the app's own check: the standard alert once and false, as without them", async () => {
       fakes.network.online = false;
       start('news');

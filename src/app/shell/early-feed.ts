@@ -35,9 +35,13 @@ export class EarlyFeed extends JsonHttp {
   start(postsUrl: string, adsUrl: string): void {
     const online = this.network.isOnline();
     for (const url of [postsUrl, adsUrl]) {
-      this.early.set(url, { at: Date.now(), answer: online.then((yes) => (yes ? this.request(url) : undefined)) });
+      // The page's early script may have asked already: its answer is taken rather than asked again.
+      const fromPage = takeEarlyAnswer(url);
+      const answer = online.then((yes) => (yes ? (fromPage ?? this.http.get(url)) : undefined));
+      this.early.set(url, { at: Date.now(), answer });
+      // Where the page asked, its drawing has asked for the first pictures too.
+      if (url === postsUrl && !fromPage) void answer.then((posts) => this.preloadFirstPictures(posts));
     }
-    void this.early.get(postsUrl)?.answer.then((answer) => this.preloadFirstPictures(answer));
   }
 
   get(url: string): Promise<JsonAnswer> {
@@ -46,11 +50,6 @@ export class EarlyFeed extends JsonHttp {
 
   post(url: string, body: unknown): Promise<JsonAnswer> {
     return this.http.post(url, body);
-  }
-
-  /** The page's early script may have asked already: its answer is taken rather than asked again. */
-  private request(url: string): Promise<JsonAnswer> {
-    return takeEarlyAnswer(url) ?? this.http.get(url);
   }
 
   /** The early answer for `url`, once; none when offline at start or when it has gone stale. */
