@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from '../diagnostic-log';
+import { settle } from '../testing';
 import { FACEBOOK_PACKAGE, TWITTER_PACKAGE } from './share';
 import { APP_LAUNCHER, SocialApps } from './share.phone';
 
@@ -61,5 +62,25 @@ describe('SocialApps', () => {
     expect(outcome.ok).toBe(false);
     expect(!outcome.ok && outcome.error.includes(FACEBOOK_PACKAGE)).toBe(holdsPackage);
     expect(TestBed.inject(DiagnosticLog).from('share')).toHaveLength(1);
+  });
+});
+
+describe('SocialApps over the real @capacitor/app-launcher module', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A plugin object answers every property, `then` too: handed out as a promise's value, it is never settled.
+  it('the launcher loads and answers', async () => {
+    const loaded = await Promise.race([TestBed.inject(APP_LAUNCHER)(), settle(20).then(() => 'never settled' as const)]);
+    expect(loaded).not.toBe('never settled');
+    if (loaded === 'never settled') return;
+    expect(await loaded.canOpenUrl({ url: TWITTER_PACKAGE })).toEqual({ value: true });
+  });
+
+  it('a share completes with its outcome', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const apps = TestBed.runInInjectionContext(() => new SocialApps());
+    const outcome = await Promise.race([apps.share('twitter', MESSAGE), settle(20).then(() => 'never settled' as const)]);
+    expect(outcome).toEqual({ ok: true });
+    expect(open).toHaveBeenCalledWith(`https://twitter.com/intent/tweet?text=${encodeURIComponent(MESSAGE)}`, '_blank');
   });
 });

@@ -22,9 +22,16 @@ const APPS: Record<Network, { pkg: string; scheme: string; share(message: string
   },
 };
 
+/**
+ * Wrapped: the plugin object answers every property, `then` included, so a
+ * promise resolved with it calls the plugin's `then` and never settles.
+ */
 export const APP_LAUNCHER = new InjectionToken<() => Promise<Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>>>('App launcher', {
   providedIn: 'root',
-  factory: () => async () => (await import('@capacitor/app-launcher')).AppLauncher,
+  factory: () => async () => {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return { canOpenUrl: (options) => AppLauncher.canOpenUrl(options), openUrl: (options) => AppLauncher.openUrl(options) };
+  },
 });
 
 /**
