@@ -21,9 +21,10 @@ const ANDROID_PERMISSIONS = [
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdk: 29 },
 ];
 
-/** Facebook and Twitter, asked whether they are installed before sharing to them. */
-export const SOCIAL_PACKAGES = ['com.facebook.katana', 'com.twitter.android'];
-export const SOCIAL_SCHEMES = ['fb', 'twitter'];
+/** Facebook and Twitter, asked whether they are installed before sharing to them: the app's own table. */
+const NETWORK_APPS = JSON.parse(readFileSync(new URL('../src/app/platform/sharing/network-apps.json', import.meta.url), 'utf8'));
+export const SOCIAL_PACKAGES = Object.values(NETWORK_APPS).map((app) => app.package);
+export const SOCIAL_SCHEMES = Object.values(NETWORK_APPS).map((app) => app.scheme);
 
 export const IOS_USAGE_TEXTS = {
   NSCameraUsageDescription: "Ostrelle utilise l'appareil photo pour prendre les photos et les vidéos que vous envoyez à la rédaction.",
