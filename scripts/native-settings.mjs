@@ -146,6 +146,21 @@ export function xcodeProject(pbxproj) {
   return pbxproj.replace(/(\n(\t+)INFOPLIST_FILE = App\/Info\.plist;)/g, '\n$2CODE_SIGN_ENTITLEMENTS = App/App.entitlements;$1');
 }
 
+/**
+ * Both Firebase plugins configure Firebase as they load, and on iOS that stops
+ * the app at launch when GoogleService-Info.plist is not in it. Without the
+ * file they are left out of the plugins the iOS app registers: it runs without
+ * push and analytics, and their calls answer "not implemented".
+ */
+export const IOS_FIREBASE_PLUGINS = ['FirebaseAnalyticsPlugin', 'FirebaseMessagingPlugin'];
+
+export function iosCapacitorConfig(json, withFirebase) {
+  if (withFirebase) return json;
+  const config = JSON.parse(json);
+  config.packageClassList = (config.packageClassList ?? []).filter((name) => !IOS_FIREBASE_PLUGINS.includes(name));
+  return `${JSON.stringify(config, null, '\t')}\n`;
+}
+
 function rewrite(path, change) {
   const before = readFileSync(path, 'utf8');
   const after = change(before);
@@ -166,16 +181,23 @@ export async function writeNativeSettings(root) {
     rewrite(join(android, 'AndroidManifest.xml'), androidManifest);
   }
   const ios = join(root, 'ios/App');
+  const iosFirebase = existsSync(join(ios, 'App/GoogleService-Info.plist'));
   if (existsSync(ios)) {
     rewrite(join(ios, 'App/Info.plist'), (p) => infoPlist(p, host));
     writeIfChanged(join(ios, 'App/App.entitlements'), ENTITLEMENTS);
     rewrite(join(ios, 'App.xcodeproj/project.pbxproj'), xcodeProject);
+    // Written by `cap sync`, so rewritten after each sync.
+    const capacitorConfig = join(ios, 'App/capacitor.config.json');
+    if (existsSync(capacitorConfig)) rewrite(capacitorConfig, (c) => iosCapacitorConfig(c, iosFirebase));
   }
-  return { host };
+  return { host, iosFirebase };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = resolve(process.argv[2] ?? '.');
-  const { host } = await writeNativeSettings(root);
+  const { host, iosFirebase } = await writeNativeSettings(root);
   console.log(`native settings written; cleartext allowed for ${host} only`);
+  if (!iosFirebase) {
+    console.log('ios/App/App/GoogleService-Info.plist is missing: the iOS app is synced without its Firebase plugins (no push, no analytics). Add the file to the App target and run the sync again.');
+  }
 }

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { writeNativeSettings, IOS_USAGE_TEXTS } from '../native-settings.mjs';
+import { writeNativeSettings, iosCapacitorConfig, IOS_FIREBASE_PLUGINS, IOS_USAGE_TEXTS } from '../native-settings.mjs';
 
 const project = resolve(import.meta.dirname, '../..');
 const HOST = 'radio.essai.example';
@@ -32,8 +32,8 @@ before(async () => {
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 test('the sync writes the settings, and a second run changes nothing', async () => {
-  assert.deepEqual(written, { host: HOST });
-  const files = ['android/app/src/main/AndroidManifest.xml', 'android/app/src/main/res/xml/network_security_config.xml', 'ios/App/App/Info.plist', 'ios/App/App.xcodeproj/project.pbxproj'];
+  assert.deepEqual(written, { host: HOST, iosFirebase: false });
+  const files = ['android/app/src/main/AndroidManifest.xml', 'android/app/src/main/res/xml/network_security_config.xml', 'ios/App/App/Info.plist', 'ios/App/App.xcodeproj/project.pbxproj', 'ios/App/App/capacitor.config.json'];
   const first = files.map(read);
   await writeNativeSettings(scratch);
   assert.deepEqual(files.map(read), first);
@@ -83,4 +83,13 @@ test('iOS: French usage texts, transport exception for the streaming host only, 
   assert.equal(pbx.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
   assert.match(read('ios/App/App/App.entitlements'), /<key>aps-environment<\/key>/);
   assert.equal(JSON.parse(read('ios/App/App/capacitor.config.json')).appId, 'fr.ostrelle.app');
+});
+
+// Both Firebase plugins configure Firebase as they load: on iOS, without GoogleService-Info.plist, the app would stop at launch.
+test('iOS without GoogleService-Info.plist: the Firebase plugins are left out of the registered ones, the others stay', () => {
+  const registered = JSON.parse(read('ios/App/App/capacitor.config.json')).packageClassList;
+  for (const name of IOS_FIREBASE_PLUGINS) assert.ok(!registered.includes(name), name);
+  for (const name of ['AppPlugin', 'AppLauncherPlugin', 'FileTransferPlugin', 'FilesystemPlugin', 'CDVPlugin']) assert.ok(registered.includes(name), name);
+  const synced = JSON.stringify({ appId: 'fr.ostrelle.app', packageClassList: [...IOS_FIREBASE_PLUGINS, 'AppPlugin'] });
+  assert.equal(iosCapacitorConfig(synced, true), synced);
 });
