@@ -14,12 +14,14 @@ const ANDROID_PERMISSIONS = [
   { name: 'android.permission.CAMERA' },
   { name: 'android.permission.RECORD_AUDIO' },
   { name: 'android.permission.POST_NOTIFICATIONS' },
-  { name: 'android.permission.READ_MEDIA_IMAGES' },
-  { name: 'android.permission.READ_MEDIA_VIDEO' },
-  // Before Android 13 the library is read, and before 10 the album written, under these.
+  // The camera's copy in the album: read before Android 13, written before 10. The library pick goes
+  // through the system's photo picker, which needs no permission.
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdk: 32 },
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdk: 29 },
 ];
+
+/** Declared by earlier versions of this script; no feature uses them. */
+const ANDROID_PERMISSIONS_DROPPED = ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'];
 
 /** Facebook and Twitter, asked whether they are installed before sharing to them: the app's own table. */
 const NETWORK_APPS = JSON.parse(readFileSync(new URL('../src/app/platform/sharing/network-apps.json', import.meta.url), 'utf8'));
@@ -67,6 +69,9 @@ export function networkSecurityConfig(host) {
 
 export function androidManifest(manifest) {
   let out = manifest;
+  for (const name of ANDROID_PERMISSIONS_DROPPED) {
+    out = out.replace(new RegExp(`[ \\t]*<uses-permission[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*/>\\n?`), '');
+  }
   if (!/android:networkSecurityConfig=/.test(out)) {
     out = out.replace(/<application\b/, '<application\n        android:networkSecurityConfig="@xml/network_security_config"');
   }

@@ -41,9 +41,11 @@ test('the sync writes the settings, and a second run changes nothing', async () 
 
 test('Android: every permission the features use, the security config, the apps asked about', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
-  for (const p of ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-    assert.equal(manifest.match(new RegExp(`<uses-permission android:name="android\\.permission\\.${p}"`, 'g'))?.length, 1, p);
-  }
+  const declared = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
+  // The photo picker needs no library permission: only what a feature uses is declared.
+  assert.deepEqual(declared.sort(), ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE']);
+  assert.match(manifest, /<uses-permission android:name="android\.permission\.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" \/>/);
+  assert.match(manifest, /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" \/>/);
   assert.match(manifest, /<application[^>]*android:networkSecurityConfig="@xml\/network_security_config"/);
   assert.doesNotMatch(manifest, /usesCleartextTraffic="true"/);
   assert.match(manifest, /<queries>\s*<package android:name="com\.facebook\.katana" \/>\s*<package android:name="com\.twitter\.android" \/>\s*<\/queries>/);
