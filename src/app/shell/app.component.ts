@@ -6,7 +6,6 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { ModalController } from './ionic-setup';
 import { environment } from '../../environments/environment';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { isFailure } from '../platform/json-http';
 import { OneSignalClient } from '../platform/onesignal';
 import { AppStatusBar } from '../platform/status-bar';
 import { preloadOverlays } from './ionic-setup';
@@ -15,8 +14,7 @@ import { feedCategoryOfPage } from '../home/feed-category';
 import { EventService } from '../services/event.service';
 import { FirebaseService } from '../services/firebase.service';
 import { PostServiceService } from '../services/post-service.service';
-import { MenuCategory, readMenuCategories } from '../services/records';
-import { isListShaped } from '../services/list-of-values';
+import { MenuCategory } from '../services/records';
 import { EarlyFeed } from './early-feed';
 import { watchEarlyFrame } from './early-frame';
 import { AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
@@ -148,21 +146,15 @@ export class AppComponent {
     await afterFirstPageMoment();
   }
 
+  /** Offline, failed or of the wrong shape: the built-in list. */
   private async loadMenuCategories(): Promise<MenuCategory[]> {
     const answer = await this.postService.getMenuCat();
-    if (answer === false || answer === null || isFailure(answer)) {
-      return [...BUILT_IN_CATEGORIES];
-    }
-    if (!isListShaped(answer)) {
-      this.log.write('menu', 'categories answer of the wrong shape', typeof answer);
-      return [...BUILT_IN_CATEGORIES];
-    }
-    return readMenuCategories(answer).filter((c) => c.name.trim() !== '');
+    return answer.ok ? answer.data : [...BUILT_IN_CATEGORIES];
   }
 
   private startPush(): void {
     try {
-      void this.firebaseService.firebase.requestPermission().catch((err) => this.log.write('push', 'permission', err));
+      this.firebaseService.requestPermission();
       this.firebaseService.getToken();
       this.oneSignal.startInit(environment.oneSignalAppId, environment.googleProjectNumber);
       this.oneSignal.endInit();
