@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import Swiper from 'swiper';
 import { Autoplay } from 'swiper/modules';
-import { Alerts } from '../platform/alerts';
+import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { RandomSource } from '../platform/random-source';
 import { EventService } from '../services/event.service';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Alerts } from '../platform/alerts';
+import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
-import { NetworkStatus } from '../platform/network-status';
+import { JsonAnswer, JsonHttp, isFailure } from '../platform/network/json-http';
+import { NetworkStatus } from '../platform/network/network-status';
 import { Answer, AnswerReader } from './answer';
 
 /** Offline, nothing is sent; 'alert' shows the standard offline alert first, 'silent' shows nothing. */

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '../shell/ionic-setup';
-import { Alerts } from '../platform/alerts';
+import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp, RequestFailure, isFailure } from '../platform/json-http';
-import { NetworkStatus } from '../platform/network-status';
+import { JsonAnswer, JsonHttp, RequestFailure, isFailure } from '../platform/network/json-http';
+import { NetworkStatus } from '../platform/network/network-status';
 import { ENDPOINTS } from './endpoints';
 import { FirebaseService } from './firebase.service';
 

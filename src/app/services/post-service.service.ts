@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Alerts } from '../platform/alerts';
-import { Clipboard } from '../platform/clipboard';
+import { Alerts } from '../platform/screen/alerts';
+import { Clipboard } from '../platform/sharing/clipboard';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
-import { SystemBrowser } from '../platform/system-browser';
+import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/sharing/share';
+import { SystemBrowser } from '../platform/sharing/system-browser';
 import { AdAnswer, readAdAnswer } from './ad-answer';
 import { Answer } from './answer';
 import { commentAccepted } from './comment-answer';

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { leadToFeedOnCategory } from '../../frame/lead-to-feed';
-import { Alerts } from '../../platform/alerts';
+import { Alerts } from '../../platform/screen/alerts';
 import { DiagnosticLog } from '../../platform/diagnostic-log';
 import { EventService } from '../../services/event.service';
 import { City, Listing, ListingCategory, ListingSearch, priceInEuros } from '../../services/listing-records';

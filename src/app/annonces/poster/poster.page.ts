@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { leadToFeedOnCategory } from '../../frame/lead-to-feed';
 import { DiagnosticLog } from '../../platform/diagnostic-log';
-import { PhotoLibrary } from '../../platform/photo-library';
+import { PhotoLibrary } from '../../platform/capture/photo-library';
 import { EventService } from '../../services/event.service';
 import { City, ListingCategory, NewListing } from '../../services/listing-records';
 import { phoneDigits } from '../../services/listing-phone';
