@@ -1,4 +1,4 @@
-import { JsonAnswer, RequestFailure, decodeBody } from '../platform/json-body';
+import { JsonAnswer, RequestFailure, decodeBody } from '../platform/network/json-body';
 
 /** What the page's early script (src/early/) leaves for each request it started. */
 interface EarlyOutcome {

@@ -1,5 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 import { JsonAnswer, RequestFailure, decodeBody, isFailure } from './json-body';
 
 export { RequestFailure, decodeBody, isFailure } from './json-body';
