@@ -1,12 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { Alerts } from '../platform/alerts';
-import { Clipboard } from '../platform/clipboard';
+import { Alerts } from '../platform/screen/alerts';
+import { Clipboard } from '../platform/sharing/clipboard';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
-import { NetworkStatus } from '../platform/network-status';
-import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
-import { SystemBrowser } from '../platform/system-browser';
+import { JsonAnswer, JsonHttp, isFailure } from '../platform/network/json-http';
+import { NetworkStatus } from '../platform/network/network-status';
+import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/sharing/share';
+import { SystemBrowser } from '../platform/sharing/system-browser';
 import { commentAccepted } from './comment-answer';
 // Types only: the readers stay in the lazy listing pages.
 import type { ListingSearch, NewListing } from './listing-records';
@@ -15,6 +15,9 @@ import { listOfValues } from './list-of-values';
 import { LoginService } from './login.service';
 import { Post, PostId } from './records';
 import { strip } from './strip';
+import { isWebAddress } from './web-address';
+
+export { isWebAddress } from './web-address';
 
 const SHARE_FAILED = 'Une erreur est survenue. Réessayez plus tard.';
 const LINK_COPIED = 'Lien copié';
@@ -204,17 +207,5 @@ export class PostServiceService {
     this.log.write('share', 'share failed', outcome.error);
     const appThereButFailed = pkg === undefined || outcome.error.includes(pkg);
     this.alerts.messageBox(appThereButFailed ? SHARE_FAILED : notInstalled);
-  }
-}
-
-export function isWebAddress(url: unknown): boolean {
-  if (typeof url !== 'string') {
-    return false;
-  }
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }

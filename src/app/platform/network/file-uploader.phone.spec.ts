@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { DiagnosticLog } from '../diagnostic-log';
+import { FileTransferUploader, NATIVE_FILE_PLUGINS, NativeFilePlugins, nativePath } from './file-uploader.phone';
+import { FetchFileUploader, UploadOptions } from './file-uploader';
+import { settle } from '../testing';
+
+const URL = 'https://www.ostrelle.example/temoin/upload.php';
+const VIDEO: UploadOptions = { fileKey: 'video', fileName: 'video_05032026_jean marie_abc123_media.3gp', mimeType: 'video/3gp', chunkedMode: true, params: {} };
+
+type ProgressEvent = { type: 'upload' | 'download'; url: string; bytes: number; contentLength: number; lengthComputable: boolean };
+
+/** Both plugins, recording every call in order; the upload answers with `answer`. */
+function fakePlugins(answer: () => Promise<{ responseCode: string; bytesSent: number }>, during: ProgressEvent[] = []) {
+  const calls: { op: string; args: unknown }[] = [];
+  let listener: ((p: ProgressEvent) => void) | undefined;
+  const record = (op: string, args: unknown, value: unknown = undefined) => (calls.push({ op, args }), Promise.resolve(value));
+  const plugins = {
+    files: {
+      mkdir: (o: unknown) => record('mkdir', o),
+      copy: (o: unknown) => record('copy', o, { uri: 'file:///cache/x' }),
+      writeFile: (o: unknown) => record('writeFile', o, { uri: 'file:///cache/x' }),
+      getUri: (o: { path: string }) => record('getUri', o, { uri: `file:///data/user/0/fr.ostrelle.app/cache/${o.path}` }),
+      rmdir: (o: unknown) => record('rmdir', o),
+    },
+    transfer: {
+      addListener: (event: string, fn: (p: ProgressEvent) => void) => {
+        listener = fn;
+        return record('addListener', event, { remove: () => record('remove listener', undefined) });
+      },
+      uploadFile: (o: unknown) => {
+        calls.push({ op: 'uploadFile', args: o });
+        during.forEach((p) => listener?.(p));
+        return answer();
+      },
+    },
+  } as unknown as NativeFilePlugins;
+  return { plugins, calls };
+}
+
+describe('FileTransferUploader', () => {
+  let fallback: { upload: ReturnType<typeof vi.fn> };
+
+  function uploader(plugins: NativeFilePlugins | Error) {
+    fallback = { upload: vi.fn(async () => ({ ok: true, status: 200 })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NATIVE_FILE_PLUGINS, useValue: () => (plugins instanceof Error ? Promise.reject(plugins) : Promise.resolve(plugins)) },
+        { provide: FetchFileUploader, useValue: fallback },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new FileTransferUploader());
+  }
+
+  it('copies the clip under the upload name on the disk, streams it with the options, reports progress, then cleans up', async () => {
+    const progress: number[] = [];
+    const { plugins, calls } = fakePlugins(async () => ({ responseCode: '200', bytesSent: 4000 }), [
+      { type: 'upload', url: URL, bytes: 1000, contentLength: 4000, lengthComputable: true },
+      { type: 'upload', url: 'https://elsewhere.example/up', bytes: 10, contentLength: 20, lengthComputable: true },
+      { type: 'upload', url: URL, bytes: 3000, contentLength: 0, lengthComputable: false },
+      { type: 'upload', url: URL, bytes: 4000, contentLength: 4000, lengthComputable: true },
+    ]);
+    const outcome = await uploader(plugins).upload({ file: 'file:///storage/emulated/0/DCIM/VID_1.mp4' }, URL, { ...VIDEO, onProgress: (f) => progress.push(f) });
+    expect(outcome).toEqual({ ok: true, status: 200 });
+    expect(progress).toEqual([0.25, 1]);
+    const dir = (calls[0].args as { path: string }).path;
+    expect(dir).toMatch(/^uploads\//);
+    const path = `${dir}/${VIDEO.fileName}`;
+    expect(calls).toEqual([
+      { op: 'mkdir', args: { path: dir, directory: 'CACHE', recursive: true } },
+      { op: 'copy', args: { from: 'file:///storage/emulated/0/DCIM/VID_1.mp4', to: path, toDirectory: 'CACHE' } },
+      { op: 'getUri', args: { path, directory: 'CACHE' } },
+      { op: 'addListener', args: 'progress' },
+      {
+        op: 'uploadFile',
+        args: { url: URL, path: `file:///data/user/0/fr.ostrelle.app/cache/${path}`, fileKey: 'video', mimeType: 'video/3gp', chunkedMode: true, params: {}, progress: true },
+      },
+      { op: 'remove listener', args: undefined },
+      { op: 'rmdir', args: { path: dir, directory: 'CACHE', recursive: true } },
+    ]);
+  });
+
+  it.each([
+    ['Base64 data', { base64: 'AAEC' }],
+    ['a data URL', { file: 'data:image/jpeg;base64,AAEC' }],
+  ])('%s is written to the disk under the upload name, then sent whole with its fields', async (_case, source) => {
+    const { plugins, calls } = fakePlugins(async () => ({ responseCode: '201', bytesSent: 3 }));
+    const photo: UploadOptions = { fileKey: 'image_1', fileName: 'image_05032026_lecteur_d_media.jpg', mimeType: 'image/jpg', chunkedMode: false, params: { idJustCreate: '57' } };
+    expect(await uploader(plugins).upload(source, URL, photo)).toEqual({ ok: true, status: 201 });
+    const written = calls.find((c) => c.op === 'writeFile')?.args as { path: string; data: string };
+    expect([written.path.endsWith('/image_05032026_lecteur_d_media.jpg'), written.data]).toEqual([true, 'AAEC']);
+    expect(calls.find((c) => c.op === 'uploadFile')?.args).toMatchObject({ fileKey: 'image_1', mimeType: 'image/jpg', chunkedMode: false, params: { idJustCreate: '57' }, progress: false });
+    expect(calls.some((c) => c.op === 'addListener')).toBe(false);
+  });
+
+  it.each([
+    ['an error status', () => Promise.resolve({ responseCode: '500', bytesSent: 0 }), 'status 500'],
+    ['a refusal with its status', () => Promise.reject({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus: 413 }), 'status 413'],
+    ['no answer', () => Promise.reject(new Error('Unable to resolve host')), 'Unable to resolve host'],
+  ])('%s: a failure, logged, never thrown; the copy is removed', async (_case, answer, error) => {
+    const { plugins, calls } = fakePlugins(answer as () => Promise<{ responseCode: string; bytesSent: number }>);
+    expect(await uploader(plugins).upload({ file: 'file:///x.mp4' }, URL, VIDEO)).toEqual({ ok: false, error });
+    expect(calls.at(-1)?.op).toBe('rmdir');
+    expect(TestBed.inject(DiagnosticLog).from('upload').map((e) => e.message)).toEqual([`failed: ${error}`]);
+  });
+
+  it('plugins that do not load: a failure, nothing thrown', async () => {
+    expect(await uploader(new Error('not implemented')).upload({ file: 'file:///x.mp4' }, URL, VIDEO)).toEqual({ ok: false, error: 'not implemented' });
+  });
+
+  it('a file name that cannot name a file (a user name with a slash) goes through the fetch uploader', async () => {
+    const { plugins, calls } = fakePlugins(async () => ({ responseCode: '200', bytesSent: 1 }));
+    const options = { ...VIDEO, fileName: 'video_05032026_jean/marie_abc_media.3gp' };
+    expect(await uploader(plugins).upload({ file: 'file:///x.mp4' }, URL, options)).toEqual({ ok: true, status: 200 });
+    expect(fallback.upload).toHaveBeenCalledWith({ file: 'file:///x.mp4' }, URL, options);
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['https://localhost/_capacitor_file_/data/user/0/fr.ostrelle.app/cache/p.jpg', 'file:///data/user/0/fr.ostrelle.app/cache/p.jpg'],
+    ['capacitor://localhost/_capacitor_file_/var/mobile/tmp/p.jpg', 'file:///var/mobile/tmp/p.jpg'],
+    ['file:///storage/emulated/0/DCIM/VID_1.mp4', 'file:///storage/emulated/0/DCIM/VID_1.mp4'],
+  ])('the web view address %s is the file %s', (address, path) => {
+    expect(nativePath(address)).toBe(path);
+  });
+});
