@@ -13,9 +13,11 @@ import { Post, PostId, sameId } from '../services/records';
 import { feedCategory } from './feed-category';
 import { FeedCard, isAd, placeAds } from './feed-entries';
 import { yieldToBrowser } from '../shell/yield-to-browser';
-import { BUILT_IN_CATEGORIES, ShellState } from '../shell/shell-state';
+import { ShellState } from '../shell/shell-state';
+import { categoryLabel } from './category-label';
 import { afterFirstPageMoment } from '../shell/preload-after-first-page';
 import { earlyFrameShown, handOverEarlyFrame, removeEarlyFrame } from '../shell/early-frame';
+import { followEarlyTaps } from '../shell/early-tap';
 
 /** Pull to refresh is brought to life after the first page: the first cards do not wait for it. */
 const loadRefresher = () =>
@@ -37,11 +39,7 @@ function batchStart(b: number): number {
   return b === 0 ? 0 : FIRST_FRAME_CARDS + (b - 1) * CARDS_PER_FRAME;
 }
 
-/** The label the menu gives the category, else the built-in one, else its name. */
-export function categoryLabel(name: string, menuCats: readonly { name: string; label: string }[]): string {
-  const found = [...menuCats, ...BUILT_IN_CATEGORIES].find((c) => c.name === name);
-  return found?.label || name;
-}
+export { categoryLabel } from './category-label';
 
 @Component({
   selector: 'app-home',
@@ -93,6 +91,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   private swiper?: Swiper;
   private destroyed = false;
+  private stopEarlyTaps?: () => void;
   private latestLoad = 0;
   private readonly feedChange = inject(EventService)
     .getObservable()
@@ -151,6 +150,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.feedChange.unsubscribe();
+    this.stopEarlyTaps?.();
     clearTimeout(this.settleTimer);
     this.stopRevealing();
     this.swiper?.destroy(true, false);
@@ -176,6 +176,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
     const posts = answer.data;
     this.postService.keepFeedPosts(posts);
+    this.openEarlyTaps();
     this.slider.set({ slidesItems: posts.slice(0, CAROUSEL_SIZE) });
     this.cardsSettled.set(false);
     clearTimeout(this.settleTimer);
@@ -192,6 +193,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       }
       this.settleCards();
     });
+  }
+
+  /** A slide or card tapped before the app was there opens its article as soon as its post is known here. */
+  private openEarlyTaps(): void {
+    this.stopEarlyTaps ??= followEarlyTaps(
+      this.host.nativeElement.ownerDocument,
+      (tap) => 'post' in tap && this.postService.posts.some((p) => sameId(p.post_id, tap.post)),
+      (tap) => {
+        if ('post' in tap) this.pushPost(tap.post);
+      },
+    );
   }
 
   pushPost(id: PostId): void {

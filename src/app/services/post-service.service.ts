@@ -16,6 +16,9 @@ import { isListShaped } from './list-of-values';
 import { LoginService } from './login.service';
 import { MenuCategory, Post, PostId, readMenuCategories, readPosts } from './records';
 import { strip } from './strip';
+import { isWebAddress } from './web-address';
+
+export { isWebAddress } from './web-address';
 
 const SHARE_FAILED = 'Une erreur est survenue. Réessayez plus tard.';
 const LINK_COPIED = 'Lien copié';
@@ -208,17 +211,5 @@ export class PostServiceService {
     this.log.write('share', 'share failed', outcome.error);
     const appThereButFailed = pkg === undefined || outcome.error.includes(pkg);
     this.alerts.messageBox(appThereButFailed ? SHARE_FAILED : notInstalled);
-  }
-}
-
-export function isWebAddress(url: unknown): boolean {
-  if (typeof url !== 'string') {
-    return false;
-  }
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }

@@ -3,6 +3,7 @@ import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
+import { menuController } from '@ionic/core/components';
 import { ModalController } from './ionic-setup';
 import { environment } from '../../environments/environment';
 import { DiagnosticLog } from '../platform/diagnostic-log';
@@ -17,6 +18,7 @@ import { PostServiceService } from '../services/post-service.service';
 import { MenuCategory } from '../services/records';
 import { EarlyFeed } from './early-feed';
 import { watchEarlyFrame } from './early-frame';
+import { followEarlyTaps } from './early-tap';
 import { AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
@@ -64,6 +66,8 @@ export class AppComponent {
     this.shell.drawMenu = () => this.drawMenu();
     this.fetchFirstFeedAhead();
     watchEarlyFrame(inject(DOCUMENT), this.router);
+    // The early frame's menu button, tapped before the app was there.
+    followEarlyTaps(inject(DOCUMENT), (tap) => 'menu' in tap, () => void this.drawMenu().then(() => menuController.open()));
     this.started = this.initializeApp();
     void this.afterFirstPage().then(() => {
       // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
