@@ -7,7 +7,7 @@
 
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import ts from 'typescript';
+import { productionSettings } from './production-settings.mjs';
 
 const ANDROID_PERMISSIONS = [
   { name: 'android.permission.INTERNET' },
@@ -35,13 +35,7 @@ export const IOS_USAGE_TEXTS = {
   NSPhotoLibraryAddUsageDescription: 'Ostrelle enregistre dans votre album une copie des photos que vous prenez pour la rédaction.',
 };
 
-/** The production settings module, compiled and loaded as it is: the values are the build's own. */
-export async function productionSettings(root) {
-  const source = readFileSync(join(root, 'src/environments/environment.prod.ts'), 'utf8');
-  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
-  const { environment } = await import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
-  return environment;
-}
+export { productionSettings };
 
 /** The host name of a "host[:port]" setting; the port plays no part in a cleartext rule. */
 export function hostName(streamingHost) {
