@@ -136,11 +136,10 @@ describe('FileTransferUploader', () => {
 });
 
 describe('the real @capacitor/file-transfer and @capacitor/filesystem modules', () => {
-  // Plugin objects answer every property, `then` too: handed out bare from an async function, they would never settle.
+  // Plugin objects answer every property, `then` too: handed out bare from an async function, they would
+  // never settle, and this test would run out of time.
   it('load into an object that settles, with the calls the uploader makes', async () => {
-    const loaded = await Promise.race([TestBed.inject(NATIVE_FILE_PLUGINS)(), settle(20).then(() => 'never settled' as const)]);
-    expect(loaded).not.toBe('never settled');
-    if (loaded === 'never settled') return;
+    const loaded = await TestBed.inject(NATIVE_FILE_PLUGINS)();
     for (const call of [loaded.transfer.uploadFile, loaded.transfer.addListener, loaded.files.mkdir, loaded.files.copy, loaded.files.writeFile, loaded.files.getUri, loaded.files.rmdir]) {
       expect(typeof call).toBe('function');
     }

@@ -2,7 +2,6 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { DiagnosticLog } from '../diagnostic-log';
-import { settle } from '../testing';
 import { APP_EXIT, PAGE_STACK_BACK_PRIORITY, provideBackButton } from './back-button';
 
 /** What the toolkit does on the system's Back: asks each part for a handler, then runs the one of highest priority. */
@@ -52,14 +51,8 @@ describe('Android Back once no overlay or menu takes it', () => {
 });
 
 describe('the real @capacitor/app module', () => {
+  // A never settled exit would run this test out of time.
   it('the exit settles (the web has none, and says so)', async () => {
-    const outcome = await Promise.race([
-      TestBed.inject(APP_EXIT)().then(
-        () => 'left',
-        (err: { code?: string }) => err.code,
-      ),
-      settle(20).then(() => 'never settled'),
-    ]);
-    expect(outcome).toBe('UNIMPLEMENTED');
+    await expect(TestBed.inject(APP_EXIT)()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
   });
 });

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from '../diagnostic-log';
-import { settle } from '../testing';
 import { FACEBOOK_PACKAGE, NETWORK_APP_IDS, TWITTER_PACKAGE } from './share';
 import { APP_LAUNCHER, SocialApps } from './share.phone';
 
@@ -75,19 +74,17 @@ describe('SocialApps', () => {
 describe('SocialApps over the real @capacitor/app-launcher module', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  // A plugin object answers every property, `then` too: handed out as a promise's value, it is never settled.
+  // A plugin object answers every property, `then` too: handed out as a promise's value, it is never
+  // settled, and these tests run out of time.
   it('the launcher loads and answers', async () => {
-    const loaded = await Promise.race([TestBed.inject(APP_LAUNCHER)(), settle(20).then(() => 'never settled' as const)]);
-    expect(loaded).not.toBe('never settled');
-    if (loaded === 'never settled') return;
-    expect(await loaded.canOpenUrl({ url: TWITTER_PACKAGE })).toEqual({ value: true });
+    const launcher = await TestBed.inject(APP_LAUNCHER)();
+    expect(await launcher.canOpenUrl({ url: TWITTER_PACKAGE })).toEqual({ value: true });
   });
 
   it('a share completes with its outcome', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const apps = TestBed.runInInjectionContext(() => new SocialApps());
-    const outcome = await Promise.race([apps.share('twitter', MESSAGE), settle(20).then(() => 'never settled' as const)]);
-    expect(outcome).toEqual({ ok: true });
+    expect(await apps.share('twitter', MESSAGE)).toEqual({ ok: true });
     expect(open).toHaveBeenCalledWith(`https://twitter.com/intent/tweet?text=${encodeURIComponent(MESSAGE)}`, '_blank');
   });
 });
