@@ -185,7 +185,7 @@ describe('TemoinPage', () => {
     const sent = fakes.uploader.uploads.map((u) => [u.options.fileKey, u.options.mimeType, u.options.fileName.split('.').pop(), u.source]);
     expect(sent).toEqual([
       ['image', 'image/jpeg', 'jpg', { base64: 'data:image/jpeg;base64,SlBFRw==' }],
-      ['video', 'video/3gp', '3gp', { file: 'blob:http://localhost/clip' }],
+      ['video', 'video/webm', '3gp', { file: 'blob:http://localhost/clip' }],
     ]);
   });
 
