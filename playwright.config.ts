@@ -41,7 +41,15 @@ export default defineConfig({
   projects: [
     { name: 'phone', testIgnore: 'phone/**', use: { browserName: 'chromium' } },
     // The phone build (npm run build:phone) as the Android web view runs it: e2e/phone/android-phone.ts.
-    { name: 'android-webview', testDir: 'e2e/phone', use: { browserName: 'chromium' } },
+    {
+      name: 'android-webview',
+      testDir: 'e2e/phone',
+      use: {
+        browserName: 'chromium',
+        // The app's web view loads plain-HTTP media as is (allowMixedContent); desktop Chromium would upgrade it to https.
+        launchOptions: { executablePath: chromiumPath(), args: ['--disable-features=AutoupgradeMixedContent'] },
+      },
+    },
   ],
   webServer: {
     command: 'node --import tsx server/index.ts',

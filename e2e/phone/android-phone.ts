@@ -448,11 +448,15 @@ export class AndroidPhone {
     if (!existsSync(this.onDisk(file))) throw new NativeError('The selected file does not exist.', 'OS-PLUG-FLTR-0007');
     const content = this.readFile(file);
     const mime = String(o['mimeType'] ?? 'application/octet-stream');
-    const headers: Record<string, string> = { 'Content-Type': `multipart/form-data; boundary=${TRANSFER_BOUNDARY}` };
+    const given = (o['headers'] ?? {}) as Record<string, string>;
+    const headers: Record<string, string> = { 'Content-Type': `multipart/form-data; boundary=${TRANSFER_BOUNDARY}`, ...given };
     let url = String(o['url']);
     const params = (o['params'] ?? {}) as Record<string, string>;
     let body: Buffer;
-    if (o['chunkedMode'] === true) {
+    if (given['Content-Type'] !== undefined) {
+      // A content type of the caller's: the file is the body, as it is.
+      body = content;
+    } else if (o['chunkedMode'] === true) {
       body = content;
       // Params go to the address of a chunked upload; a multipart one leaves them out (the plugin sets no form fields).
       const query = new URLSearchParams(params).toString();

@@ -181,3 +181,60 @@ test("the reporter's photo, video and library pick reach the server byte for byt
   expect([picked.stored.field, picked.stored.contentType, picked.stored.bytes]).toEqual(['image', 'image/jpg', phone.picked.length]);
   expect(phone.failures()).toEqual([]);
 });
+
+test('a listing with a photo from the library: the form and its fields reach the server whole, the photo byte for byte', async ({ page, phone }) => {
+  const listings = path.join(ROOT, 'server/data/listings');
+  const title = `Phone ${Date.now()} ${Math.random().toString(36).slice(2, 8)}`;
+  await logIn(page);
+  await openMenu(page);
+  await menuEntry(page, 'Les annonces').click();
+  await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
+  const form = page.locator('app-poster');
+  await form.getByLabel('Titre').fill(title);
+  await form.getByLabel("Contenu de l'annonce").fill('Très bon état.');
+  for (const [select, label] of [['Ville', 'Mortessac'], ['Catégorie', 'Véhicules'], ['Sous-catégorie', 'Vélos']]) {
+    const selects = shown(page).locator('ion-select');
+    const byLabel = selects.filter({ has: page.locator('[slot="label"]', { hasText: new RegExp(`^${select} \\*$`) }) });
+    await shown(page).locator(`ion-select[label="${select}"]`).or(byLabel).click();
+    await page.locator('ion-popover').getByRole('radio', { name: label, exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+  await form.getByLabel('Prix en euro').fill('80');
+  await form.getByLabel('Numéro de tél.').fill('06 12 34 56 78');
+  // Bytes that UTF-8 cannot hold: any text step on the way would change them.
+  phone.picked = Buffer.concat([JPEG, Buffer.from([0xc3, 0x28, 0xa0, 0xa1, 0xff, 0xfe])]);
+  await form.getByRole('button', { name: 'Fichier 1' }).click();
+  await expect(form.getByRole('img', { name: 'Photo 1' })).toBeVisible();
+  await form.getByRole('button', { name: "Poster l'annonce" }).click();
+  await expect(page.locator('ion-alert .alert-message').last()).toHaveText('Votre annonce est en cours de modération.');
+
+  const created = phone.requests.find((r) => r.url.endsWith('/services/newAd.php'))!;
+  const id = JSON.parse(created.answer);
+  const photo = phone.requests.find((r) => r.url.endsWith('/services/newAdNextStep.php'))!;
+  expect([photo.via, photo.status]).toEqual(['FileTransfer', 200]);
+  const record = JSON.parse(readFileSync(path.join(listings, `annonce-${id}.json`), 'utf8'));
+  expect(record).toMatchObject({ post_title: title, post_price: 80 });
+  expect(record.photos).toHaveLength(1);
+  expect(record.photos[0]).toMatchObject({ part: 'image_1', contentType: 'image/jpg' });
+  expect(readFileSync(path.join(listings, record.photos[0].savedAs))).toEqual(phone.picked);
+  expect(phone.failures()).toEqual([]);
+});
+
+test('the radio plays the live stream from the streaming host', async ({ page, phone }) => {
+  await openMenu(page);
+  await menuEntry(page, 'Ecouter Radio Ostrelle').click();
+  // The player is an element outside the page: its sound is seen through its own events.
+  await page.evaluate(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('timeupdate', () => this.currentTime > 0 && ((window as unknown as { sounding?: string }).sounding = this.currentSrc));
+      return play.call(this);
+    };
+  });
+  const station = page.locator('app-radio').getByRole('button', { name: 'Radio Ostrelle', exact: true });
+  await station.click();
+  await expect(station).toHaveAttribute('aria-pressed', 'true');
+  // Plain HTTP from the streaming host, in the web view itself (allowMixedContent).
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sounding?: string }).sounding)).toBe('http://streaming.ostrelle.example:8000/ostrelle.mp3');
+  expect(phone.failures()).toEqual([]);
+});
