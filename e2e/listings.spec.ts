@@ -166,12 +166,29 @@ test('a search that fails keeps the form as typed and can be run again', async (
   await expect(browse.locator('button.card .title')).toHaveText(["Canapé d'angle convertible"]);
 });
 
-test('the detail page opened from its address alone says so and leads back', async ({ page }) => {
+test('the detail page opened from its address alone says the listing is not here and leads to the listings', async ({ page }) => {
   await page.goto('/annonces/consulter/annonce/4001');
   const detail = page.locator('app-annonce');
-  await expect(detail.getByText('Annonce introuvable.')).toBeVisible();
-  await detail.getByRole('button', { name: 'Retour' }).click();
+  await expect(detail.getByRole('heading', { name: "Cette annonce n'est pas disponible ici." })).toBeVisible();
+  await detail.getByRole('button', { name: 'Voir les annonces' }).click();
   await expect(page).toHaveURL(/\/annonces\/consulter$/);
+  await expect(page.locator('app-consulter button.card').first()).toBeVisible();
+});
+
+test('its back button too leads to the listings', async ({ page }) => {
+  await page.goto('/annonces/consulter/annonce/4001');
+  await page.locator('app-annonce').getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/annonces\/consulter$/);
+});
+
+test('a listing opened from the browse page shows again after a reload', async ({ page }) => {
+  const browse = await openBrowse(page);
+  const card = browse.locator('button.card').first();
+  const title = (await card.locator('.title').textContent())!;
+  await card.click();
+  await expect(page.locator('app-annonce h1')).toHaveText(title);
+  await page.reload();
+  await expect(page.locator('app-annonce h1')).toHaveText(title);
 });
 
 test('a logged-out reader who wants to post gets the login dialog and stays on the hub', async ({ page }) => {

@@ -28,13 +28,16 @@ describe('PostPage', () => {
     return fixture;
   }
 
-  it('without a navigation state shows its frame only, logs nothing, asks for nothing', async () => {
+  it('without a navigation state says the article is not available here, logs nothing, asks for nothing', async () => {
     const fixture = create(undefined);
     await settle();
     expect(fixture.componentInstance.data).toBeUndefined();
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.firebase.calls.filter((c) => c.op === 'logEvent')).toEqual([]);
-    expect(fixture.nativeElement.querySelector('article')).toBeNull();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('article')).toBeNull();
+    expect(el.querySelector('h1')?.textContent).toBe("Cet article n'est pas disponible ici.");
+    expect(el.querySelector('app-not-here ion-button')?.textContent?.trim()).toBe('Voir les actualités');
   });
 
   it('shows the post, logs one post_view, and draws an ad whatever the slots say', async () => {
