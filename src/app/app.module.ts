@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { PHONE_PROVIDERS } from './platform/phone';
 import { provideIonic } from './shell/ionic-setup';
 import { AppComponent } from './shell/app.component';
 import { provideEarlyFeed } from './shell/early-feed';
@@ -30,6 +31,7 @@ import { LiveBarComponent } from './radio/live-bar.component';
     // The root screen is built in a task after the app's services are set up, not in the same long one.
     provideAppInitializer(() => yieldToBrowser()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    ...PHONE_PROVIDERS,
   ],
   // The side menu's element is defined by the menu itself, once loaded.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { provideIonic } from '../shell/ionic-setup';
-import { RequestFailure } from '../platform/json-http';
+import { RequestFailure } from '../platform/network/json-http';
 import { platformFakes, settle } from '../platform/testing';
 import { EventService } from '../services/event.service';
 import { PostServiceService } from '../services/post-service.service';

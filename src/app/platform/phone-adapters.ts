@@ -1,8 +1,9 @@
-import type { FileUploader } from './file-uploader';
-import type { FirebaseClient } from './firebase-client';
-import type { OneSignalClient } from './onesignal';
-import type { SocialApps } from './social-apps';
-import type { VideoCapture } from './video-capture';
+import type { Provider } from '@angular/core';
+import { VideoCapture } from './capture/video-capture';
+import { FileUploader } from './network/file-uploader';
+import { FirebaseClient } from './push/firebase-client';
+import { OneSignalClient } from './push/onesignal';
+import { NETWORK_APPS, type NetworkApps } from './sharing/share';
 
 /** The adapters over the device plugins, each made in an injection context. */
 export interface PhoneAdapters {
@@ -10,5 +11,16 @@ export interface PhoneAdapters {
   oneSignal(): OneSignalClient;
   fileUploader(): FileUploader;
   videoCapture(): VideoCapture;
-  socialApps(): SocialApps;
+  socialApps(): NetworkApps;
+}
+
+/** Puts the phone adapters in place of the web implementations. */
+export function phoneProviders(adapters: PhoneAdapters): Provider[] {
+  return [
+    { provide: FirebaseClient, useFactory: adapters.firebase },
+    { provide: OneSignalClient, useFactory: adapters.oneSignal },
+    { provide: FileUploader, useFactory: adapters.fileUploader },
+    { provide: VideoCapture, useFactory: adapters.videoCapture },
+    { provide: NETWORK_APPS, useFactory: adapters.socialApps },
+  ];
 }

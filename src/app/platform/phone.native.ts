@@ -1,21 +1,21 @@
 import { inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { MediaCaptureVideo } from './capture/video-capture.phone';
 import { DiagnosticLog } from './diagnostic-log';
-import { FileTransferUploader } from './file-transfer-uploader';
-import { FIREBASE_PLUGINS } from './firebase-client';
-import { PluginFirebaseClient } from './firebase-plugins';
-import { MediaCaptureVideo } from './media-capture';
-import { SdkOneSignal } from './onesignal-sdk';
-import type { PhoneAdapters } from './phone-adapters';
-import { SocialApps } from './social-apps';
+import { FileTransferUploader } from './network/file-uploader.phone';
+import { phoneProviders } from './phone-adapters';
+import { FIREBASE_PLUGINS } from './push/firebase-client';
+import { PluginFirebaseClient } from './push/firebase-plugins';
+import { SdkOneSignal } from './push/onesignal.phone';
+import { SocialApps } from './sharing/share.phone';
 
 /** The phone build's adapters; a browser opening this build keeps the web ones. */
-export const PHONE: PhoneAdapters | undefined = Capacitor.isNativePlatform()
-  ? {
+export const PHONE_PROVIDERS = Capacitor.isNativePlatform()
+  ? phoneProviders({
       firebase: () => new PluginFirebaseClient(inject(DiagnosticLog), inject(FIREBASE_PLUGINS)),
       oneSignal: () => new SdkOneSignal(),
       fileUploader: () => new FileTransferUploader(),
       videoCapture: () => new MediaCaptureVideo(),
       socialApps: () => new SocialApps(),
-    }
-  : undefined;
+    })
+  : [];

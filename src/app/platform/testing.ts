@@ -1,21 +1,21 @@
 import { Provider } from '@angular/core';
-import { Alerts, FakeAlerts } from './alerts';
-import { Clipboard, FakeClipboard } from './clipboard';
+import { Alerts, FakeAlerts } from './screen/alerts';
+import { Clipboard, FakeClipboard } from './sharing/clipboard';
 import { DeviceId, FakeDeviceId } from './device-id';
-import { FakeFileUploader, FileUploader } from './file-uploader';
-import { AudioPlayer, FakeAudioPlayer } from './audio-player';
-import { FakeFirebaseClient, FirebaseClient } from './firebase-client';
-import { FakeJsonHttp, FetchJsonHttp, JsonHttp } from './json-http';
-import { FakeLoadingIndicator, LoadingIndicator } from './loading-indicator';
-import { FakeNetworkStatus, NetworkStatus } from './network-status';
-import { FakeOneSignal, OneSignalClient } from './onesignal';
-import { FakePhotoCamera, PhotoCamera } from './photo-camera';
-import { FakePhotoLibrary, PhotoLibrary } from './photo-library';
-import { FakeVideoCapture, VideoCapture } from './video-capture';
+import { FakeFileUploader, FileUploader } from './network/file-uploader';
+import { AudioPlayer, FakeAudioPlayer } from './audio/audio-player';
+import { FakeFirebaseClient, FirebaseClient } from './push/firebase-client';
+import { FakeJsonHttp, FetchJsonHttp, JsonHttp } from './network/json-http';
+import { FakeLoadingIndicator, LoadingIndicator } from './screen/loading-indicator';
+import { FakeNetworkStatus, NetworkStatus } from './network/network-status';
+import { FakeOneSignal, OneSignalClient } from './push/onesignal';
+import { FakePhotoCamera, PhotoCamera } from './capture/photo-camera';
+import { FakePhotoLibrary, PhotoLibrary } from './capture/photo-library';
+import { FakeVideoCapture, VideoCapture } from './capture/video-capture';
 import { FakeRandomSource, RandomSource } from './random-source';
-import { FakeShare, ShareFacility } from './share';
-import { AppStatusBar, FakeStatusBar } from './status-bar';
-import { FakeSystemBrowser, SystemBrowser } from './system-browser';
+import { FakeShare, ShareFacility } from './sharing/share';
+import { AppStatusBar, FakeStatusBar } from './screen/status-bar';
+import { FakeSystemBrowser, SystemBrowser } from './sharing/system-browser';
 
 /** One fake per device facility, and the providers that put them in place. */
 export function platformFakes() {

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { isFailure } from '../platform/json-http';
+import { isFailure } from '../platform/network/json-http';
 import { RandomSource } from '../platform/random-source';
 import { readPubs } from '../services/ad-answer';
 import { sanitizeArticleHtml } from '../services/article-html';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { FirebaseClient } from '../platform/firebase-client';
+import { FirebaseClient } from '../platform/push/firebase-client';
 
 /** Push registration and analytics. The app keeps no token and acts on no message. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/alerts';
-import { RequestFailure } from '../platform/json-http';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/screen/alerts';
+import { RequestFailure } from '../platform/network/json-http';
 import { platformFakes, settle } from '../platform/testing';
 import { NewListing } from './listing-records';
 import { LoginService } from './login.service';

@@ -1,4 +1,4 @@
-import { RequestFailure } from '../platform/json-http';
+import { RequestFailure } from '../platform/network/json-http';
 import { createdListingId, noListingMatched, readCategories, readCities, readListing, readListings, priceInEuros, shownOrMissing } from './listing-records';
 
 describe('listing answers', () => {

@@ -1,4 +1,4 @@
-import { isFailure } from '../platform/json-http';
+import { isFailure } from '../platform/network/json-http';
 import { listOfValues } from './list-of-values';
 import { object, text } from './records';
 

@@ -1,8 +1,8 @@
 import { Injector } from '@angular/core';
-import { Alerts } from '../platform/alerts';
+import { Alerts } from '../platform/screen/alerts';
 import { DeviceId } from '../platform/device-id';
-import { FileUploader } from '../platform/file-uploader';
-import { JsonHttp, isFailure } from '../platform/json-http';
+import { FileUploader } from '../platform/network/file-uploader';
+import { JsonHttp, isFailure } from '../platform/network/json-http';
 import { dateStamp } from './date-stamp';
 import { NewListing, createdListingId } from './listing-records';
 import { LoginService } from './login.service';

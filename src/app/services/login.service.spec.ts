@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { RequestFailure } from '../platform/json-http';
+import { RequestFailure } from '../platform/network/json-http';
 import { platformFakes } from '../platform/testing';
 import { LOGIN_LIMIT_MS, LOGIN_UNREACHABLE, LoginService, loginSucceeded } from './login.service';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '../shell/ionic-setup';
 import { environment } from '../../environments/environment';
-import { Alerts } from '../platform/alerts';
+import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp, RequestFailure, isFailure } from '../platform/json-http';
-import { NetworkStatus } from '../platform/network-status';
+import { JsonAnswer, JsonHttp, RequestFailure, isFailure } from '../platform/network/json-http';
+import { NetworkStatus } from '../platform/network/network-status';
 import { FirebaseService } from './firebase.service';
 
 /** Told when the server could not be asked: the entries may well be right. */

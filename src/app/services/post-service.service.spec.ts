@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/alerts';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { RequestFailure, decodeBody } from '../platform/json-http';
+import { RequestFailure, decodeBody } from '../platform/network/json-http';
 import { platformFakes, settle } from '../platform/testing';
 import { LoginService } from './login.service';
 import { PostServiceService } from './post-service.service';

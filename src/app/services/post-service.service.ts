@@ -1,12 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { Alerts } from '../platform/alerts';
-import { Clipboard } from '../platform/clipboard';
+import { Alerts } from '../platform/screen/alerts';
+import { Clipboard } from '../platform/sharing/clipboard';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp, isFailure } from '../platform/json-http';
-import { NetworkStatus } from '../platform/network-status';
-import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/share';
-import { SystemBrowser } from '../platform/system-browser';
+import { JsonAnswer, JsonHttp, isFailure } from '../platform/network/json-http';
+import { NetworkStatus } from '../platform/network/network-status';
+import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/sharing/share';
+import { SystemBrowser } from '../platform/sharing/system-browser';
 import { commentAccepted } from './comment-answer';
 // Types only: the readers stay in the lazy listing pages.
 import type { ListingSearch, NewListing } from './listing-records';

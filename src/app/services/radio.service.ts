@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { Alerts } from '../platform/alerts';
-import { AudioPlayer } from '../platform/audio-player';
-import { NetworkStatus } from '../platform/network-status';
+import { Alerts } from '../platform/screen/alerts';
+import { AudioPlayer } from '../platform/audio/audio-player';
+import { NetworkStatus } from '../platform/network/network-status';
 
 export const RADIO_OFFLINE_MESSAGE =
   'Une connexion internet est requise pour écouter la radio web.';

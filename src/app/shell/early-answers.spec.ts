@@ -1,4 +1,4 @@
-import { RequestFailure, isFailure } from '../platform/json-http';
+import { RequestFailure, isFailure } from '../platform/network/json-http';
 import { readEarlyOutcome, takeEarlyAnswer } from './early-answers';
 
 const URL_POSTS = 'http://app.example/generer/jsons_tmp/getPosts.php?cat=news';

@@ -1,4 +1,4 @@
-import { JsonAnswer, RequestFailure, decodeBody } from '../platform/json-http';
+import { JsonAnswer, RequestFailure, decodeBody } from '../platform/network/json-http';
 
 /** What the page's early script (public/early-feed.js) leaves for each request it started. */
 interface EarlyOutcome {

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Provider, inject } from '@angular/core';
-import { FetchJsonHttp, JsonAnswer, JsonHttp } from '../platform/json-http';
-import { NetworkStatus } from '../platform/network-status';
+import { FetchJsonHttp, JsonAnswer, JsonHttp } from '../platform/network/json-http';
+import { NetworkStatus } from '../platform/network/network-status';
 import { listOfValues } from '../services/list-of-values';
 import { readPost } from '../services/records';
 import { isWebAddress } from '../services/post-service.service';

@@ -2,9 +2,9 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { leadToFeedOnCategory } from '../../frame/lead-to-feed';
-import { Alerts } from '../../platform/alerts';
+import { Alerts } from '../../platform/screen/alerts';
 import { DiagnosticLog } from '../../platform/diagnostic-log';
-import { isFailure } from '../../platform/json-http';
+import { isFailure } from '../../platform/network/json-http';
 import { EventService } from '../../services/event.service';
 import { City, Listing, ListingCategory, ListingSearch, noListingMatched, priceInEuros, readCategories, readCities, readListings } from '../../services/listing-records';
 import { PostServiceService } from '../../services/post-service.service';

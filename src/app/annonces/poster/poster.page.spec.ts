@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../../shell/ionic-setup';
-import { RequestFailure } from '../../platform/json-http';
+import { RequestFailure } from '../../platform/network/json-http';
 import { platformFakes, settle } from '../../platform/testing';
 import { LoginService } from '../../services/login.service';
 import { PostServiceService } from '../../services/post-service.service';

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from 
 import { Router } from '@angular/router';
 import { leadToFeedOnCategory } from '../../frame/lead-to-feed';
 import { DiagnosticLog } from '../../platform/diagnostic-log';
-import { PhotoLibrary } from '../../platform/photo-library';
+import { PhotoLibrary } from '../../platform/capture/photo-library';
 import { EventService } from '../../services/event.service';
 import { City, ListingCategory, NewListing, readCategories, readCities } from '../../services/listing-records';
 import { phoneDigits } from '../../services/listing-phone';

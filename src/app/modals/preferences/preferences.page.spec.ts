@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../shell/ionic-setup';
-import { FakeOneSignal, OneSignalClient } from '../../platform/onesignal';
+import { FakeOneSignal, OneSignalClient } from '../../platform/push/onesignal';
 import { settle } from '../../platform/testing';
 import { PreferencesPage, PreferencesPageModule } from './preferences.module';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '../../shell/ionic-setup';
-import { OneSignalClient } from '../../platform/onesignal';
+import { OneSignalClient } from '../../platform/push/onesignal';
 
 /**
  * The push switch. It shows the device's subscription as OneSignal reports

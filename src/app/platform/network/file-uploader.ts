@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
-import { PHONE } from './phone';
+import { DiagnosticLog } from '../diagnostic-log';
 
 /** A local file (an address the web view can read: a file address, an object URL or a data URL) or Base64 data. */
 export type UploadSource = { file: string } | { base64: string };
@@ -23,7 +22,7 @@ export type UploadOutcome = { ok: true; status: number } | { ok: false; error: s
 /** Multipart POST of one file. Never throws; success means a 2xx answer. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => PHONE?.fileUploader() ?? inject(FetchFileUploader),
+  useFactory: () => inject(FetchFileUploader),
 })
 export abstract class FileUploader {
   abstract upload(source: UploadSource, url: string, options: UploadOptions): Promise<UploadOutcome>;

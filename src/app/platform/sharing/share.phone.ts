@@ -1,17 +1,12 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { DiagnosticLog, errorText } from './diagnostic-log';
+import { DiagnosticLog, errorText } from '../diagnostic-log';
 import { FACEBOOK_PACKAGE, TWITTER_PACKAGE } from './share';
-import type { ShareOutcome } from './share';
+import type { Network, NetworkApps, ShareOutcome } from './share';
 
-export type Network = 'facebook' | 'twitter';
-
-/**
- * How each app is asked for: its package on Android, its address scheme on
- * iOS. Read at call time: this file and share.ts import each other.
- */
-const apps = (): Record<Network, { pkg: string; scheme: string; share(message: string): string }> => ({
+/** How each app is asked for: its package on Android, its address scheme on iOS. */
+const APPS: Record<Network, { pkg: string; scheme: string; share(message: string): string }> = {
   facebook: {
     pkg: FACEBOOK_PACKAGE,
     scheme: 'fb://',
@@ -25,7 +20,7 @@ const apps = (): Record<Network, { pkg: string; scheme: string; share(message: s
     scheme: 'twitter://',
     share: (message) => `https://twitter.com/intent/tweet?text=${encodeURIComponent(message)}`,
   },
-});
+};
 
 export const APP_LAUNCHER = new InjectionToken<() => Promise<Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>>>('App launcher', {
   providedIn: 'root',
@@ -38,12 +33,12 @@ export const APP_LAUNCHER = new InjectionToken<() => Promise<Pick<AppLauncherPlu
  * over. A failure's text holds the app's package exactly when the app is
  * there, so the caller tells "not installed" from any other failure.
  */
-export class SocialApps {
+export class SocialApps implements NetworkApps {
   private readonly log = inject(DiagnosticLog);
   private readonly launcher = inject(APP_LAUNCHER);
 
   async share(network: Network, message: string): Promise<ShareOutcome> {
-    const app = apps()[network];
+    const app = APPS[network];
     const query = Capacitor.getPlatform() === 'ios' ? app.scheme : app.pkg;
     let installed: boolean;
     let launcher: Awaited<ReturnType<typeof this.launcher>>;

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { Share } from '@capacitor/share';
-import { DiagnosticLog } from './diagnostic-log';
-import { PHONE } from './phone';
+import { DiagnosticLog } from '../diagnostic-log';
 
 export const FACEBOOK_PACKAGE = 'com.facebook.katana';
 export const TWITTER_PACKAGE = 'com.twitter.android';
@@ -13,6 +12,16 @@ export const TWITTER_PACKAGE = 'com.twitter.android';
  * the network's app is there but the share failed.
  */
 export type ShareOutcome = { ok: true } | { ok: false; error: string; sheetMissing?: boolean };
+
+export type Network = 'facebook' | 'twitter';
+
+/** Sharing through the network's own app of the phone. */
+export interface NetworkApps {
+  share(network: Network, message: string): Promise<ShareOutcome>;
+}
+
+/** None on the web; the phone build provides the apps' launcher. */
+export const NETWORK_APPS = new InjectionToken<NetworkApps | null>('Network apps', { providedIn: 'root', factory: () => null });
 
 @Injectable({ providedIn: 'root', useFactory: () => chooseShare() })
 export abstract class ShareFacility {
@@ -25,7 +34,7 @@ export abstract class ShareFacility {
 @Injectable({ providedIn: 'root' })
 export class WebShare extends ShareFacility {
   private readonly log = inject(DiagnosticLog);
-  private readonly socialApps = PHONE?.socialApps();
+  private readonly socialApps = inject(NETWORK_APPS);
 
   async toFacebook(message: string): Promise<ShareOutcome> {
     if (this.socialApps) return this.socialApps.share('facebook', message);

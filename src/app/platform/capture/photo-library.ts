@@ -1,5 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 
 /**
  * One picture chosen from the phone's photo library: its address, readable by

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { DiagnosticLog, errorText } from './diagnostic-log';
+import { DiagnosticLog, errorText } from '../diagnostic-log';
 import { CAPTURE_INTERNAL_ERR, CAPTURE_NO_MEDIA_FILES, CAPTURE_NOT_SUPPORTED } from './video-capture';
 import type { CaptureOptions, CaptureResult, VideoCapture } from './video-capture';
 

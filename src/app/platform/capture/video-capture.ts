@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../shell/ionic-setup';
-import { DiagnosticLog } from './diagnostic-log';
-import { PHONE } from './phone';
+import { ModalController } from '../../shell/ionic-setup';
+import { DiagnosticLog } from '../diagnostic-log';
 import { CAPTURE_INTERNAL_ERR, CAPTURE_NO_MEDIA_FILES, CaptureResult } from './capture-result';
 
 export * from './capture-result';
@@ -14,7 +13,7 @@ export interface CaptureOptions {
 
 @Injectable({
   providedIn: 'root',
-  useFactory: () => PHONE?.videoCapture() ?? inject(WebVideoCapture),
+  useFactory: () => inject(WebVideoCapture),
 })
 export abstract class VideoCapture {
   abstract captureVideo(options: CaptureOptions): Promise<CaptureResult>;

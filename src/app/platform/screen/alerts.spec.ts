@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../shell/ionic-setup';
+import { AlertController } from '../../shell/ionic-setup';
 import { WebAlerts } from './alerts';
 
 /** An alert unit whose first creation takes longer, as when its code is still loading. */

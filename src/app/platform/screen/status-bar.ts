@@ -1,6 +1,6 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 
 @Injectable({ providedIn: 'root', useClass: forwardRef(() => CapacitorStatusBar) })
 export abstract class AppStatusBar {

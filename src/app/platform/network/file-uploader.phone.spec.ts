@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticLog } from './diagnostic-log';
-import { FileTransferUploader, NATIVE_FILE_PLUGINS, NativeFilePlugins, nativePath } from './file-transfer-uploader';
+import { DiagnosticLog } from '../diagnostic-log';
+import { FileTransferUploader, NATIVE_FILE_PLUGINS, NativeFilePlugins, nativePath } from './file-uploader.phone';
 import { FetchFileUploader, UploadOptions } from './file-uploader';
-import { settle } from './testing';
+import { settle } from '../testing';
 
 const URL = 'https://www.ostrelle.example/temoin/upload.php';
 const VIDEO: UploadOptions = { fileKey: 'video', fileName: 'video_05032026_jean marie_abc123_media.3gp', mimeType: 'video/3gp', chunkedMode: true, params: {} };

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 
 /** Puts a text on the system clipboard; resolves with whether it got there. Never throws. */
 @Injectable({ providedIn: 'root', useClass: forwardRef(() => WebClipboard) })

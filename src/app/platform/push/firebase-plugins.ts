@@ -1,6 +1,6 @@
 // Only types and the log's one helper are imported: this file is a unit of its own in the web build, loaded when a web app is configured.
-import { errorText, type DiagnosticLog } from './diagnostic-log';
-import type { FirebaseWebConfig } from '../../environments/settings';
+import { errorText, type DiagnosticLog } from '../diagnostic-log';
+import type { FirebaseWebConfig } from '../../../environments/settings';
 import type { FirebaseClient, FirebasePlugins, MessageHandler, TokenHandler } from './firebase-client';
 
 /**

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../shell/ionic-setup';
+import { ModalController } from '../../shell/ionic-setup';
 import { CAPTURE_INTERNAL_ERR, CAPTURE_NO_MEDIA_FILES, CAPTURE_NOT_SUPPORTED, CAPTURE_PERMISSION_DENIED, CaptureResult } from './capture-result';
 
 /** Records one clip from the camera and microphone; stops by itself at `maxSeconds`. */

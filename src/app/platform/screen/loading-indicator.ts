@@ -1,7 +1,7 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
-import { loadingController } from '../shell/ionic-setup';
-import { DiagnosticLog } from './diagnostic-log';
+import { loadingController } from '../../shell/ionic-setup';
+import { DiagnosticLog } from '../diagnostic-log';
 
 /** How a loading indicator closed: by `close` with a mark, or by its time limit (no mark). */
 export interface LoadingClosed<T> {

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, forwardRef, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 import { loadCamera, logUnlessCancelled } from './photo-library';
 
 /** The largest side of a photo sent to the newsroom. */

@@ -1,10 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { environment } from '../../environments/environment';
-import { FirebaseWebConfig } from '../../environments/settings';
-import { DiagnosticLog } from './diagnostic-log';
-import { PHONE } from './phone';
+import { environment } from '../../../environments/environment';
+import { FirebaseWebConfig } from '../../../environments/settings';
+import { DiagnosticLog } from '../diagnostic-log';
 
 export type MessageHandler = (message: unknown) => void;
 export type TokenHandler = (token: string) => void;
@@ -16,7 +15,7 @@ export type TokenHandler = (token: string) => void;
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => PHONE?.firebase() ?? inject(WebFirebaseClient),
+  useFactory: () => inject(WebFirebaseClient),
 })
 export abstract class FirebaseClient {
   abstract requestPermission(): Promise<void>;

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { DiagnosticLog, errorText } from './diagnostic-log';
+import { DiagnosticLog, errorText } from '../diagnostic-log';
 import type { OneSignalClient } from './onesignal';
 
 /** The part of the OneSignal SDK (5.x) the app uses. */

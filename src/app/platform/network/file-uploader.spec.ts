@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 import { FetchFileUploader, UploadOptions, base64ToBytes, wholeBodyReason } from './file-uploader';
 
 const OPTIONS: UploadOptions = { fileKey: 'image_1', fileName: 'image_05032026_lecteur_d_media.jpg', mimeType: 'image/jpg', chunkedMode: false, params: { idJustCreate: '57' } };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticLog } from './diagnostic-log';
-import { ONESIGNAL_SDK, OneSignalSdk, SdkOneSignal } from './onesignal-sdk';
-import { settle } from './testing';
+import { DiagnosticLog } from '../diagnostic-log';
+import { ONESIGNAL_SDK, OneSignalSdk, SdkOneSignal } from './onesignal.phone';
+import { settle } from '../testing';
 
 /** The SDK as the adapter sees it, recording every call in order. */
 function fakeSdk(optedIn: () => Promise<boolean> = async () => true) {

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
-import { DiagnosticLog, errorText } from './diagnostic-log';
+import { DiagnosticLog, errorText } from '../diagnostic-log';
 import { FetchFileUploader } from './file-uploader';
 import type { FileUploader, UploadOptions, UploadOutcome, UploadSource } from './file-uploader';
 

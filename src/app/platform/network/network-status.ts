@@ -1,7 +1,7 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 
 /** Whether the phone is online at this moment. */
 @Injectable({ providedIn: 'root', useClass: forwardRef(() => WebNetworkStatus) })

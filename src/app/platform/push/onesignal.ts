@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
-import { PHONE } from './phone';
+import { DiagnosticLog } from '../diagnostic-log';
 
 /** The OneSignal push client, reduced to what the app uses. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => PHONE?.oneSignal() ?? inject(WebOneSignal),
+  useFactory: () => inject(WebOneSignal),
 })
 export abstract class OneSignalClient {
   abstract startInit(appId: string, googleProjectNumber: string): void;

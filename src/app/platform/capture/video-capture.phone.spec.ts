@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticLog } from './diagnostic-log';
-import { MEDIA_CAPTURE, MediaCaptureApi, MediaCaptureVideo } from './media-capture';
+import { DiagnosticLog } from '../diagnostic-log';
+import { MEDIA_CAPTURE, MediaCaptureApi, MediaCaptureVideo } from './video-capture.phone';
 import { CAPTURE_INTERNAL_ERR, CAPTURE_NO_MEDIA_FILES, CAPTURE_NOT_SUPPORTED, CAPTURE_PERMISSION_DENIED, CaptureResult } from './video-capture';
 
 type Outcome = { files: { fullPath: string; type: string; name?: string }[] } | { code: number } | 'throws';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 import { FIREBASE_PLUGINS, FIREBASE_WEB_CONFIG, FirebasePlugins, WebFirebaseClient } from './firebase-client';
 import { PluginFirebaseClient } from './firebase-plugins';
-import { settle } from './testing';
+import { settle } from '../testing';
 
 /** Both plugins, recording every call in order; `fail` names the calls that reject. */
 function fakePlugins(fail: string[] = []) {

@@ -1,6 +1,6 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { AlertController, ToastController } from '../shell/ionic-setup';
-import { DiagnosticLog } from './diagnostic-log';
+import { AlertController, ToastController } from '../../shell/ionic-setup';
+import { DiagnosticLog } from '../diagnostic-log';
 
 export const OFFLINE_TITLE = 'Erreur!';
 export const OFFLINE_MESSAGE = "Vous n'êtes pas connecté à Internet.";

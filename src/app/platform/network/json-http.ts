@@ -1,5 +1,5 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 
 /** A request that got no usable answer: no answer, an error status, or a body that is not JSON. */
 export class RequestFailure {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog } from '../diagnostic-log';
 import { FACEBOOK_PACKAGE, TWITTER_PACKAGE } from './share';
-import { APP_LAUNCHER, SocialApps } from './social-apps';
+import { APP_LAUNCHER, SocialApps } from './share.phone';
 
 const MESSAGE = 'Le pont rouvre\r\nhttps://www.ostrelle.example/pont';
 
