@@ -106,7 +106,7 @@ describe('PostPage', () => {
     expect(page.canSend).toBe(true);
   });
 
-  it('each empty field says it holds the button back once the reader has begun; a plainly wrong address is pointed out', async () => {
+  it('an empty field says it holds the button back once the reader has left it; a plainly wrong address is pointed out once left', async () => {
     const fixture = create({ post });
     const page = fixture.componentInstance;
     const hints = async () => {
@@ -124,12 +124,20 @@ describe('PostPage', () => {
       field.value = text;
       field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     };
+    const leave = (name: string) => fixture.nativeElement.querySelector(`.comment-form [name="${name}"]`).dispatchEvent(new CustomEvent('ionBlur'));
     expect(await hints()).toEqual({ fields: [null, null, null], general: 'Remplissez les trois champs pour poster votre commentaire.' });
     type('pseudo', 'Léa');
     expect(page.f_pseudo).toBe('Léa');
-    expect(await hints()).toEqual({ fields: [null, 'Indiquez votre adresse e-mail.', 'Écrivez votre commentaire.'], general: null });
+    // Fields the reader has not been on yet say nothing.
+    expect(await hints()).toEqual({ fields: [null, null, null], general: null });
+    leave('pseudo');
+    leave('email');
+    expect(await hints()).toEqual({ fields: [null, 'Indiquez votre adresse e-mail.', null], general: null });
     type('email', 'lea-sans-arobase');
     type('commentaire', 'Merci');
     expect(await hints()).toEqual({ fields: [null, 'Cette adresse e-mail semble incomplète.', null], general: null });
+    leave('commentaire');
+    type('commentaire', '');
+    expect(await hints()).toEqual({ fields: [null, 'Cette adresse e-mail semble incomplète.', 'Écrivez votre commentaire.'], general: null });
   });
 });
