@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { productionSettings } from '../scripts/production-settings.mjs';
+import { inlineScriptHashes, writePagePolicy } from '../scripts/page-policy.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const WWW = path.join(ROOT, 'www');
@@ -33,21 +34,15 @@ test('the built app holds no demo password or account secret', () => {
   }
 });
 
-/** The policy's source for each inline script of `html`. */
-function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
-}
-
-test('the production policy allows scripts from the app, the feed starter by its hash and the ad tag host, media from the streaming host only', () => {
-  const settings = fs.readFileSync(path.join(ROOT, 'src/environments/environment.prod.ts'), 'utf8');
-  const adTag = new URL(settings.match(/adTagUrl: '([^']+)'/)![1]);
-  const streaming = settings.match(/streamingHost: '([^']+)'/)![1];
-  const html = fs.readFileSync(path.join(ROOT, 'src/index.prod.html'), 'utf8');
+test('the production policy allows scripts from the app, the feed starter by its hash and the ad tag host, media from the streaming host only', async () => {
+  const settings = await productionSettings(ROOT);
+  const adTag = new URL(settings.adTagUrl);
+  const html = writePagePolicy(fs.readFileSync(path.join(ROOT, 'src/index.html'), 'utf8'), settings);
   const policy = csp(html);
   const starter = inlineScriptHashes(html);
   expect(starter).toHaveLength(1);
   expect(policy['script-src']).toEqual(["'self'", ...starter, adTag.origin]);
-  expect(policy['media-src'].filter((s) => s !== 'blob:')).toEqual([`http://${streaming}`]);
+  expect(policy['media-src'].filter((s) => s !== 'blob:')).toEqual([`http://${settings.streamingHost}`]);
   expect(policy['object-src']).toEqual(["'none'"]);
   expect(JSON.stringify(policy)).not.toContain('unsafe-eval');
 });
@@ -58,9 +53,15 @@ test('the demo build keeps everything on the demo server; its one inline script 
   const starter = inlineScriptHashes(html);
   expect(starter).toHaveLength(1);
   expect(policy['script-src']).toEqual(["'self'", ...starter]);
-  // The same starter in both pages.
-  expect(inlineScriptHashes(fs.readFileSync(path.join(ROOT, 'src/index.prod.html'), 'utf8'))).toEqual(starter);
   expect(policy['media-src']).toEqual(["'self'", 'blob:']);
+});
+
+test('the early script is built from the app\'s readers, without the framework', () => {
+  const early = fs.readFileSync(path.join(WWW, 'early-feed.js'), 'utf8');
+  expect(early.length).toBeLessThan(8000);
+  expect(early).not.toMatch(/@angular|ɵ/);
+  // The excerpt rule and the built-in category labels come from the app's own modules.
+  expect(early).toContain("Edito d'Auvrenne");
 });
 
 test('the app installs as a standalone web app with its name, colours and icons', async ({ page, request }) => {

@@ -1,6 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import { productionSettings } from '../scripts/production-settings.mjs';
+import { writePagePolicy } from '../scripts/page-policy.mjs';
 import { startOffline } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -81,15 +83,16 @@ test.describe('the frame painted from the HTML', () => {
     });
   }
 
-  test('says nothing to assistive technology and takes no tap; the app leaves one header and one list', async ({ page }) => {
+  test('says nothing to assistive technology, and nothing in it takes the focus; the app leaves one header and one list', async ({ page }) => {
     await withoutApp(page);
     await page.goto('/');
     await earlyDrawn(page);
     const frame = page.locator('#early-frame');
     await expect(frame).toHaveAttribute('aria-hidden', 'true');
-    expect(await frame.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
     expect(await page.getByRole('banner').count()).toBe(0);
     expect(await page.getByRole('button').filter({ visible: true }).allTextContents()).toEqual([]);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('#early-frame') ?? null)).toBeNull();
     await page.unrouteAll();
     await page.goto('/');
     await expect(page.locator('app-home .cards button.post').first()).toBeVisible();
@@ -205,30 +208,140 @@ test.describe('the frame painted from the HTML', () => {
     expect(asked).toEqual([]);
   });
 
-  test('the two pages differ only in their content policy and the starter\'s addresses', () => {
-    // The frame is written twice; what one page gains the other must have too.
-    const lines = (html: string) =>
-      fs
-        .readFileSync(path.join(ROOT, html), 'utf8')
-        .split('\n')
-        .filter((line) => !/Content-Security-Policy|<script data-posts=/.test(line));
-    expect(lines('src/index.prod.html')).toEqual(lines('src/index.html'));
+  test('the production page, written from the same frame, paints and draws the feed under its own policy', async ({ page, request }) => {
+    const settings = await productionSettings(ROOT);
+    const production = writePagePolicy(fs.readFileSync(path.join(ROOT, 'www/index.html'), 'utf8'), settings);
+    const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).text();
+    const served: string[] = [];
+    await withoutApp(page);
+    await page.route(/\/$/, (route) => route.fulfill({ contentType: 'text/html', body: production }));
+    // The content server's two hosts, answered with the demo's content.
+    for (const base of [settings.contentBaseUrl, settings.alternateBaseUrl]) {
+      await page.route(`${base}/**`, async (route) => {
+        served.push(route.request().url());
+        const local = await request.get(route.request().url().slice(base.length));
+        await route.fulfill({ status: local.status(), body: await local.body(), headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' } });
+      });
+    }
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) refused.push(m.text());
+    });
+    await page.goto('/');
+    await earlyDrawn(page);
+    await expect(page.locator('#early-frame .slide-title')).toHaveText(JSON.parse(posts)[0].post_title);
+    expect(served.sort()).toEqual([`${settings.alternateBaseUrl}/services/mobipub/manage.php?getData=true`, `${settings.contentBaseUrl}/generer/jsons_tmp/getPosts.php?cat=news`]);
+    expect(refused).toEqual([]);
   });
 
-  test('the starter\'s addresses are the content service\'s', () => {
-    for (const [html, settings] of [
-      ['src/index.html', null],
-      ['src/index.prod.html', 'src/environments/environment.prod.ts'],
+  test("the starter's addresses are the content service's", async () => {
+    const settings = await productionSettings(ROOT);
+    const demo = fs.readFileSync(path.join(ROOT, 'www/index.html'), 'utf8');
+    for (const [html, content, alternate] of [
+      [demo, '', ''],
+      [writePagePolicy(demo, settings), settings.contentBaseUrl, settings.alternateBaseUrl],
     ] as const) {
-      const text = fs.readFileSync(path.join(ROOT, html), 'utf8');
-      const tag = text.match(/<script data-posts="([^"]+)" data-ads="([^"]+)">/);
-      expect(tag, html).not.toBeNull();
-      const env = settings ? fs.readFileSync(path.join(ROOT, settings), 'utf8') : '';
-      const content = settings ? env.match(/contentBaseUrl: '([^']+)'/)![1] : '';
-      const alternate = settings ? env.match(/alternateBaseUrl: '([^']+)'/)![1] : '';
+      const tag = html.match(/<script data-posts="([^"]+)" data-ads="([^"]+)">/);
+      expect(tag).not.toBeNull();
       expect(tag![1]).toBe(`${content}/generer/jsons_tmp/getPosts.php`);
       expect(tag![2]).toBe(`${alternate}/services/mobipub/manage.php?getData=true`);
     }
+  });
+});
+
+test.describe('a tap on the early frame', () => {
+  /** The app's entry script held back until `release` is called: the frame alone is there. */
+  async function holdApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  for (const [what, part, post] of [
+    ['the first card', '#early-frame .cards .post', 3],
+    ['the slide', '#early-frame .slide', 0],
+  ] as const) {
+    test(`on ${what} is shown at once, and opens its article once the app is there, with no second tap`, async ({ page, request }) => {
+      const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+      const release = await holdApp(page);
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await earlyDrawn(page);
+      const target = page.locator(part).first();
+      await target.tap();
+      await expect(target).toHaveClass(/\btaken\b/);
+      const pressed = await target.evaluate((el) => getComputedStyle(el).backgroundColor);
+      release();
+      await expect(page.locator('app-post h1')).toHaveText(posts[post].post_title);
+      await expect(page.locator('#early-frame')).toHaveCount(0);
+      expect(pressed).not.toBe('');
+      // One tap, one article: the feed stays beneath it.
+      await expect(page.locator('app-post')).toHaveCount(1);
+    });
+  }
+
+  test('on the first card when the app is already there opens its article too', async ({ page, request }) => {
+    const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+    // The app's own cards wait for the ads: until then the frame covers them.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(ADS, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home .cards')).toBeAttached();
+    await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
+    await page.locator('#early-frame .cards .post').first().tap();
+    await expect(page.locator('app-post h1')).toHaveText(posts[3].post_title);
+    release();
+  });
+
+  test('on the menu button opens the side menu once the app is there', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await earlyDrawn(page);
+    await page.locator('#early-frame .menu').tap();
+    await expect(page.locator('#early-frame .menu')).toHaveClass(/\btaken\b/);
+    release();
+    await expect(page.locator('ion-menu ion-item').first()).toBeInViewport();
+    await expect(page.locator('#early-frame')).toHaveCount(0);
+  });
+
+  test('brings the app in at once, without waiting for the pictures', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/\/main-[A-Z0-9]+\.js$/.test(r.url())) asked.push(r.url());
+    });
+    // The first pictures never arrive, and the starter's latest moment for the app is put off.
+    await page.route('**/media/photo/**', () => undefined);
+    await page.addInitScript(() => {
+      const later = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => later(fn, ms === 1500 ? 600_000 : ms, ...args)) as typeof setTimeout;
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual([]);
+    await page.locator('#early-frame .slide').tap();
+    await expect.poll(() => asked.length).toBe(1);
+  });
+
+  test('a second tap on another card is not kept: one tap opens one article', async ({ page, request }) => {
+    const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+    const release = await holdApp(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await earlyDrawn(page);
+    const cards = page.locator('#early-frame .cards .post');
+    await cards.nth(0).tap();
+    await cards.nth(1).tap();
+    await expect(cards.nth(1)).not.toHaveClass(/\btaken\b/);
+    release();
+    await expect(page.locator('app-post h1')).toHaveText(posts[3].post_title);
+    await expect(page.locator('app-post')).toHaveCount(1);
   });
 });
 

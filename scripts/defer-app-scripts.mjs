@@ -1,8 +1,6 @@
 // Rewrites the built index.html so that the app's scripts are named but not fetched: the page's
 // starter script asks for them once the first screen's pictures are in (or at once where it draws nothing).
-// Usage: node scripts/defer-app-scripts.mjs [www/index.html]
-import { readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// Run by scripts/finish-build.mjs for the web builds.
 
 /** The page with its module scripts and their preload hints made inert, for the starter to bring to life. */
 export function deferAppScripts(html) {
@@ -17,7 +15,3 @@ export function deferAppScripts(html) {
   return out;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = process.argv[2] ?? 'www/index.html';
-  writeFileSync(file, deferAppScripts(readFileSync(file, 'utf8')));
-}

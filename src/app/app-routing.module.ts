@@ -1,7 +1,7 @@
 import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { HomePageModule } from './home/home.module';
-import { PreloadAfterFirstPage } from './shell/preload-after-first-page';
+import { PRELOAD_AT_ONCE, PreloadAfterFirstPage } from './shell/preload-after-first-page';
 import { yieldToBrowser } from './shell/yield-to-browser';
 
 /**
@@ -15,7 +15,7 @@ const loadHomePage = () => yieldToBrowser().then(() => HomePageModule);
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: loadHomePage },
-  { path: 'post/:postId', loadChildren: () => import('./post/post.module').then((m) => m.PostPageModule) },
+  { path: 'post/:postId', data: { [PRELOAD_AT_ONCE]: true }, loadChildren: () => import('./post/post.module').then((m) => m.PostPageModule) },
   {
     path: 'annonces/consulter/annonce/:annonceId',
     loadChildren: () => import('./annonces/consulter/annonce/annonce.module').then((m) => m.AnnoncePageModule),

@@ -3,10 +3,10 @@ import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
+import { menuController } from '@ionic/core/components';
 import { ModalController } from './ionic-setup';
 import { environment } from '../../environments/environment';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { isFailure } from '../platform/network/json-http';
 import { OneSignalClient } from '../platform/push/onesignal';
 import { AppStatusBar } from '../platform/screen/status-bar';
 import { preloadOverlays } from './ionic-setup';
@@ -15,10 +15,10 @@ import { feedCategoryOfPage } from '../home/feed-category';
 import { EventService } from '../services/event.service';
 import { FirebaseService } from '../services/firebase.service';
 import { PostServiceService } from '../services/post-service.service';
-import { MenuCategory, readMenuCategories } from '../services/records';
-import { isListShaped } from '../services/list-of-values';
+import { MenuCategory } from '../services/records';
 import { EarlyFeed } from './early-feed';
 import { watchEarlyFrame } from './early-frame';
+import { followEarlyTaps } from './early-tap';
 import { AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
@@ -66,6 +66,8 @@ export class AppComponent {
     this.shell.drawMenu = () => this.drawMenu();
     this.fetchFirstFeedAhead();
     watchEarlyFrame(inject(DOCUMENT), this.router);
+    // The early frame's menu button, tapped before the app was there.
+    followEarlyTaps(inject(DOCUMENT), (tap) => 'menu' in tap, () => void this.drawMenu().then(() => menuController.open()));
     this.started = this.initializeApp();
     void this.afterFirstPage().then(() => {
       // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
@@ -148,21 +150,15 @@ export class AppComponent {
     await afterFirstPageMoment();
   }
 
+  /** Offline, failed or of the wrong shape: the built-in list. */
   private async loadMenuCategories(): Promise<MenuCategory[]> {
     const answer = await this.postService.getMenuCat();
-    if (answer === false || answer === null || isFailure(answer)) {
-      return [...BUILT_IN_CATEGORIES];
-    }
-    if (!isListShaped(answer)) {
-      this.log.write('menu', 'categories answer of the wrong shape', typeof answer);
-      return [...BUILT_IN_CATEGORIES];
-    }
-    return readMenuCategories(answer).filter((c) => c.name.trim() !== '');
+    return answer.ok ? answer.data : [...BUILT_IN_CATEGORIES];
   }
 
   private startPush(): void {
     try {
-      void this.firebaseService.firebase.requestPermission().catch((err) => this.log.write('push', 'permission', err));
+      this.firebaseService.requestPermission();
       this.firebaseService.getToken();
       this.oneSignal.startInit(environment.oneSignalAppId, environment.googleProjectNumber);
       this.oneSignal.endInit();

@@ -1,6 +1,6 @@
-import { JsonAnswer, RequestFailure, decodeBody } from '../platform/network/json-http';
+import { JsonAnswer, RequestFailure, decodeBody } from '../platform/network/json-body';
 
-/** What the page's early script (public/early-feed.js) leaves for each request it started. */
+/** What the page's early script (src/early/) leaves for each request it started. */
 interface EarlyOutcome {
   ok?: unknown;
   status?: unknown;

@@ -1,8 +1,9 @@
 import { NavigationStart, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
+import { EARLY_FRAME_ID } from './early-frame-id';
 
-/** The first screen's frame that index.html paints, and public/early-feed.js may fill. */
-export const EARLY_FRAME_ID = 'early-frame';
+export { EARLY_FRAME_ID } from './early-frame-id';
+
 /** How long the frame waits for the first picture of the app's own cards. */
 const PICTURE_WAIT_MS = 500;
 /** At the latest, the frame gives way to whatever the app shows by then. */

@@ -3,6 +3,8 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, mergeMap } from 'rxjs';
 import { whenIdle } from './yield-to-browser';
 
+/** The route data flag of a unit loaded right after the first page rather than at a free moment. */
+export const PRELOAD_AT_ONCE = 'preloadAtOnce';
 /** How long the first page has the network and the thread to itself. */
 const AFTER_FIRST_PAGE_MS = 1500;
 /** After that, the longest background work waits for a free moment. */
@@ -25,7 +27,9 @@ export async function afterFirstPageMoment(): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstPage implements PreloadingStrategy {
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // What a tap on the first page opens is loaded right after it.
+    if (route.data?.[PRELOAD_AT_ONCE]) return load();
     return from(afterFirstPageMoment()).pipe(mergeMap(() => load()));
   }
 }

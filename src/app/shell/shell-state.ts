@@ -16,13 +16,7 @@ export const APP_PAGES: readonly AppPage[] = [
   { title: 'Numéros utiles', url: '/numeros', icon: 'call' },
 ];
 
-/** Used when the server gives no categories. */
-export const BUILT_IN_CATEGORIES: readonly MenuCategory[] = [
-  { name: 'news', label: 'Actualités', icon: 'home' },
-  { name: 'politique', label: 'Politique', icon: 'briefcase' },
-  { name: 'edito', label: "Edito d'Auvrenne", icon: 'newspaper-outline' },
-  { name: 'collectivite', label: 'Collectivités', icon: 'train' },
-];
+export { BUILT_IN_CATEGORIES } from './built-in-categories';
 
 /**
  * What the root screen shares with the side menu, the header bars and the feed.

@@ -1,34 +1,15 @@
 import { Injectable, forwardRef, inject } from '@angular/core';
 import { DiagnosticLog } from '../diagnostic-log';
+import { JsonAnswer, RequestFailure, decodeBody, isFailure } from './json-body';
 
-/** A request that got no usable answer: no answer, an error status, or a body that is not JSON. */
-export class RequestFailure {
-  constructor(readonly reason: string) {}
-}
-
-export function isFailure(value: unknown): value is RequestFailure {
-  return value instanceof RequestFailure;
-}
-
-/** The decoded JSON body (an empty body is null), or a RequestFailure. Never throws. */
-export type JsonAnswer = unknown;
+export { RequestFailure, decodeBody, isFailure } from './json-body';
+export type { JsonAnswer } from './json-body';
 
 @Injectable({ providedIn: 'root', useClass: forwardRef(() => FetchJsonHttp) })
 export abstract class JsonHttp {
   abstract get(url: string): Promise<JsonAnswer>;
   /** Sends `body` as JSON; member order is kept as given. */
   abstract post(url: string, body: unknown): Promise<JsonAnswer>;
-}
-
-export function decodeBody(text: string): unknown {
-  if (text.trim() === '') {
-    return null;
-  }
-  try {
-    return JSON.parse(text);
-  } catch {
-    return new RequestFailure('body is not JSON');
-  }
 }
 
 /**

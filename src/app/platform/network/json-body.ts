@@ -1,0 +1,24 @@
+// Plain functions only: the page's early script is built from this file too.
+
+/** A request that got no usable answer: no answer, an error status, or a body that is not JSON. */
+export class RequestFailure {
+  constructor(readonly reason: string) {}
+}
+
+export function isFailure(value: unknown): value is RequestFailure {
+  return value instanceof RequestFailure;
+}
+
+/** The decoded JSON body (an empty body is null), or a RequestFailure. Never throws. */
+export type JsonAnswer = unknown;
+
+export function decodeBody(text: string): unknown {
+  if (text.trim() === '') {
+    return null;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return new RequestFailure('body is not JSON');
+  }
+}
