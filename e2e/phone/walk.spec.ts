@@ -109,6 +109,13 @@ test('a comment, the login ("login"), the push switch off and on, Back from the 
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
+  // Back closes the login dialog, and leaves the article where it was.
+  await page.locator('app-post').getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.locator('ion-alert', { hasText: 'Se connecter' })).toBeVisible();
+  await phone.pressBack();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('app-post h1')).toHaveText(post.post_title);
+
   await logIn(page);
   await expect.poll(() => phone.callsTo('FirebaseAnalytics', 'logEvent').map((c) => c.options['name'])).toEqual(['post_view', 'login']);
   expect(phone.callsTo('FirebaseAnalytics', 'logEvent')[1].options['params']).toEqual({ username: DEMO_USER });
