@@ -14,7 +14,7 @@ import { errorHandler } from './lib/errors.ts';
 import { escapeHtml } from './lib/http.ts';
 import { registerJsonParser } from './lib/json-body.ts';
 import { BODY_TIMEOUT_MS, IDLE_TIMEOUT_MS, limitBodyTime, REQUEST_TIMEOUT_MS } from './lib/slow-senders.ts';
-import { createUploadGate, MAX_CONCURRENT_UPLOADS, MAX_QUEUED_UPLOADS } from './lib/upload-gate.ts';
+import { createUploadGate, MAX_CONCURRENT_UPLOADS, MAX_QUEUED_UPLOADS, MAX_UPLOAD_WAIT_MS } from './lib/upload-gate.ts';
 import accountRoutes from './routes/account.ts';
 import adsRoutes from './routes/ads.ts';
 import adtagRoutes from './routes/adtag.ts';
@@ -25,6 +25,8 @@ import mediaRoutes from './routes/media.ts';
 import newsRoutes from './routes/news.ts';
 import radioRoutes from './routes/radio.ts';
 import reporterRoutes from './routes/reporter.ts';
+import { openListingStore } from './stores/listing-store.ts';
+import { openReporterStore } from './stores/reporter-store.ts';
 import type { Settings } from './types.ts';
 
 // Paths owned by the content server: never answered with the app's index.html.
@@ -121,13 +123,19 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     },
   });
 
-  // In-memory stores, on the root instance so the tests and route modules share them.
+  // Stores and shared facilities, decorated here alone, on the root instance the tests and route modules share.
   app.decorate('pendingComments', []);
   app.decorate('contestEntries', []);
+  app.decorate('listings', await openListingStore(settings.listingsDataDir ?? path.join(settings.dataDir, 'listings'), settings.maxPendingListings));
+  app.decorate('reporter', await openReporterStore(settings.reporterDataDir ?? path.join(settings.dataDir, 'reporter'), settings.maxReporterUploads));
   app.decorate('publicOrigin', () => settings.publicOrigin ?? listeningOrigin(app, settings));
   app.decorate(
     'uploadGate',
-    createUploadGate(settings.maxConcurrentUploads ?? MAX_CONCURRENT_UPLOADS, settings.maxQueuedUploads ?? MAX_QUEUED_UPLOADS),
+    createUploadGate(
+      settings.maxConcurrentUploads ?? MAX_CONCURRENT_UPLOADS,
+      settings.maxQueuedUploads ?? MAX_QUEUED_UPLOADS,
+      settings.uploadWaitMs ?? MAX_UPLOAD_WAIT_MS,
+    ),
   );
 
   if (!settings.quiet) {

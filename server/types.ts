@@ -1,6 +1,8 @@
 // Settings and the decorators the route plugins share.
 import 'fastify';
 import type { UploadGate } from './lib/upload-gate.ts';
+import type { ListingStore } from './stores/listing-store.ts';
+import type { ReporterStore } from './stores/reporter-store.ts';
 
 export interface Settings {
   port: number;
@@ -33,6 +35,9 @@ export interface Settings {
   requestTimeoutMs?: number;
   bodyTimeoutMs?: number;
   uploadWindowMs?: number;
+  uploadWaitMs?: number;
+  uploadGraceMs?: number;
+  uploadAverageBytesPerSecond?: number;
   idleTimeoutMs?: number;
   loginAttemptsPerMinute?: number;
 }
@@ -63,6 +68,33 @@ export interface ContestEntry {
   receivedAt: string;
 }
 
+export interface NewListing {
+  post_author: number | string;
+  post_title: string;
+  post_content: string;
+  post_city: string;
+  post_cat_parent: number | string;
+  post_cat_enfant: number | string;
+  post_price: number;
+  post_phone: string;
+}
+
+export interface ListingPhoto {
+  /** The form part it came in ("image_1" to "image_3"): its place among the listing's photos. */
+  part: string;
+  savedAs: string;
+  clientFileName: string;
+  contentType: string;
+  bytes: number;
+}
+
+export interface PendingListing extends NewListing {
+  id: number;
+  status: 'pending';
+  receivedAt: string;
+  photos: ListingPhoto[];
+}
+
 export interface ReporterUpload {
   field: 'image' | 'video';
   savedAs: string;
@@ -77,7 +109,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     pendingComments: PendingComment[];
     contestEntries: ContestEntry[];
-    reporterUploads: ReporterUpload[];
+    listings: ListingStore;
+    reporter: ReporterStore;
     /** Origin for the absolute addresses in answers, never taken from the request. */
     publicOrigin(): string;
     /** Uploads being received now, across both upload endpoints. */

@@ -7,7 +7,6 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { HEAD_BYTES } from './media-kind.ts';
-import { UPLOAD_WINDOW_MS, watchUploadPace } from './slow-senders.ts';
 
 export interface ReceivedFile {
   field: string;
@@ -37,8 +36,6 @@ export interface FormLimits {
   dir: string;
   maxFileBytes: number;
   maxFiles: number;
-  /** Window of the pace check (tests shorten it). */
-  windowMs?: number;
 }
 
 async function readHead(file: string): Promise<Buffer> {
@@ -64,7 +61,6 @@ const problemOf = (error: unknown): FormProblem => {
 /** Reads the whole form; on any failure the files already written are removed. */
 export async function receiveForm(request: FastifyRequest, limits: FormLimits): Promise<ReceivedForm> {
   const form: ReceivedForm = { fields: new Map(), files: [] };
-  const stopWatching = watchUploadPace(request, limits.windowMs ?? UPLOAD_WINDOW_MS);
   try {
     await fs.mkdir(limits.dir, { recursive: true });
     const parts = request.parts({
@@ -89,8 +85,6 @@ export async function receiveForm(request: FastifyRequest, limits: FormLimits): 
   } catch (error) {
     await discard(form.files);
     throw error instanceof FormError ? error : new FormError(problemOf(error));
-  } finally {
-    stopWatching();
   }
 }
 

@@ -12,6 +12,8 @@ export const BODY_TIMEOUT_MS = 15_000;
 export const UPLOAD_WINDOW_MS = 10_000;
 /** Far below any phone line: only a sender stalling on purpose is this slow. */
 export const MIN_UPLOAD_BYTES_PER_SECOND = 2048;
+/** The pace a place holder must keep on average: an old 2G line still does better. */
+export const MIN_AVERAGE_BYTES_PER_SECOND = 8192;
 
 export const TOO_SLOW = "Requête trop lente : le corps de la requête n'est pas arrivé à temps.";
 
@@ -47,23 +49,67 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
   });
 }
 
-/**
- * Cuts the connection of an upload that receives less than the minimum pace
- * over a window; the form being read then fails, and its upload slot frees up.
- * Returns the function that stops watching.
- */
-export function watchUploadPace(request: FastifyRequest, windowMs: number): () => void {
+export interface PaceRules {
+  /** Length of the windows the floor is checked over. */
+  windowMs: number;
+  /** Time a place may be held before the average pace counts. */
+  graceMs: number;
+  /** Average pace a place holder must keep, in bytes a second. */
+  minAverageBytesPerSecond: number;
+}
+
+export const PACE_RULES: PaceRules = { windowMs: UPLOAD_WINDOW_MS, graceMs: 10_000, minAverageBytesPerSecond: MIN_AVERAGE_BYTES_PER_SECOND };
+
+const bytesReadOf = (request: FastifyRequest): (() => number) | undefined => {
   const socket = request.raw.socket as { bytesRead?: unknown } | undefined;
-  if (typeof socket?.bytesRead !== 'number') return () => {};
+  return typeof socket?.bytesRead === 'number' ? () => socket.bytesRead as number : undefined;
+};
+
+/**
+ * Calls `tooSlow` when an upload waiting for a place sends less than the floor
+ * over a window. Only a sender is judged: once the body held for it is full,
+ * the wait is the server's doing. Returns the function that stops watching.
+ */
+export function watchWaitingPace(request: FastifyRequest, windowMs: number, tooSlow: () => void): () => void {
+  const bytesRead = bytesReadOf(request);
+  if (!bytesRead) return () => {};
+  const raw = request.raw;
   const minBytes = (MIN_UPLOAD_BYTES_PER_SECOND * windowMs) / 1000;
-  let last = socket.bytesRead;
+  let last = bytesRead();
   const timer = setInterval(() => {
-    const now = socket.bytesRead as number;
-    if (now - last < minBytes) {
+    const now = bytesRead();
+    const heldFull = raw.readableLength >= raw.readableHighWaterMark;
+    if (now - last < minBytes && !heldFull && !raw.complete) {
+      clearInterval(timer);
+      tooSlow();
+    }
+    last = now;
+  }, windowMs);
+  return () => clearInterval(timer);
+}
+
+/**
+ * Cuts the connection of an upload being received that falls below the floor
+ * over a window, or below the average pace once its grace is over, so a place
+ * is held at most `graceMs` plus the time the bytes received take at that pace.
+ * The form being read then fails and its place frees up. Returns the function
+ * that stops watching.
+ */
+export function watchUploadPace(request: FastifyRequest, rules: PaceRules): () => void {
+  const bytesRead = bytesReadOf(request);
+  if (!bytesRead) return () => {};
+  const minBytes = (MIN_UPLOAD_BYTES_PER_SECOND * rules.windowMs) / 1000;
+  const started = Date.now();
+  const first = bytesRead();
+  let last = first;
+  const timer = setInterval(() => {
+    const now = bytesRead();
+    const allowedMs = rules.graceMs + ((now - first) * 1000) / rules.minAverageBytesPerSecond;
+    if (now - last < minBytes || Date.now() - started > allowedMs) {
       clearInterval(timer);
       request.raw.destroy();
     }
     last = now;
-  }, windowMs);
+  }, rules.windowMs);
   return () => clearInterval(timer);
 }

@@ -1,19 +1,16 @@
 // Classified listings: search over the seed, cities, categories, new listings
 // kept pending moderation, and their photos saved under generated names.
-import crypto from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { discard, FormError, keep, receiveForm } from '../lib/form-upload.ts';
+import type { ReceivedForm } from '../lib/form-upload.ts';
 import { badRequest } from '../lib/http.ts';
 import { pictureKind } from '../lib/media-kind.ts';
-import { body, identifier, param, text } from '../lib/schemas.ts';
-import { TOO_MANY_UPLOADS } from '../lib/upload-gate.ts';
-import { CATEGORY_LIST, CITIES, LISTINGS, ORIGIN, SUBCATEGORIES } from '../seed/listings.mjs';
-import type { RouteOptions } from '../types.ts';
+import { body, param } from '../lib/schemas.ts';
+import { uploadHandler } from '../lib/upload-handler.ts';
+import { DEMO_USER_ID } from '../seed/account.mjs';
+import { CATEGORY_LIST, CITIES, LISTING_CATEGORIES, LISTINGS, ORIGIN, SUBCATEGORIES } from '../seed/listings.mjs';
+import type { NewListing, RouteOptions } from '../types.ts';
 
 export const MAX_TEXT_CHARS = 5000;
-export const MAX_PENDING_LISTINGS = 1000;
 export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
 export const NO_MATCH = { error: 'Aucune annonce ne correspond à votre recherche.' };
 
@@ -36,29 +33,6 @@ interface Search {
   post_city: Filter;
   post_prix_min: Filter;
   post_prix_max: Filter;
-}
-interface NewListing {
-  post_author: number | string;
-  post_title: string;
-  post_content: string;
-  post_city: string;
-  post_cat_parent: number | string;
-  post_cat_enfant: number | string;
-  post_price: number;
-  post_phone: string;
-}
-interface Photo {
-  part: string;
-  savedAs: string;
-  clientFileName: string;
-  contentType: string;
-  bytes: number;
-}
-interface PendingListing extends NewListing {
-  id: number;
-  status: 'pending';
-  receivedAt: string;
-  photos: Photo[];
 }
 
 // null and '' mean "any".
@@ -84,17 +58,21 @@ const searchSchema = {
     post_prix_max: priceBound,
   }),
 };
+/** An identifier of the list, as a number or a text of digits: the app sends back what it was given. */
+const oneOf = (ids: number[], description: string) => ({ enum: ids.flatMap((id) => [id, String(id)]), description });
+const filled = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, description: `un texte non vide de ${maxLength} caractères au plus` });
 const newSchema = {
   body: body({
-    post_author: identifier(),
-    post_title: text(200),
-    post_content: text(MAX_TEXT_CHARS),
-    post_city: text(200),
-    post_cat_parent: identifier(),
-    post_cat_enfant: identifier(),
-    post_price: { type: 'number', description: 'un nombre (0 sans prix)' },
-    post_phone: text(40),
+    post_author: oneOf([DEMO_USER_ID], "l'identifiant du compte connecté, tel que la connexion l'a donné"),
+    post_title: filled(200),
+    post_content: filled(MAX_TEXT_CHARS),
+    post_city: { enum: CITIES.map((c) => `${c.id} ${c.name}`), description: "une ville de la liste : son code, une espace et son nom (par exemple « 7504 Mortessac »)" },
+    post_cat_parent: oneOf(LISTING_CATEGORIES.filter((c) => c.subs.length > 0).map((c) => c.cat_ID), "l'identifiant d'une catégorie de la liste"),
+    post_cat_enfant: oneOf(LISTING_CATEGORIES.flatMap((c) => c.subs.map(([id]) => Number(id))), "l'identifiant d'une sous-catégorie de la liste"),
+    post_price: { type: 'number', minimum: 0, description: 'un nombre positif ou nul (0 sans prix)' },
+    post_phone: { type: 'string', minLength: 10, maxLength: 10, description: 'un numéro de téléphone de 10 caractères' },
   }),
+  response: { 200: { type: 'integer' } },
 };
 
 const PUBLIC_LISTINGS = LISTINGS.map(({ filter: f, ...record }) => ({ record, filter: f }));
@@ -130,61 +108,10 @@ export function searchListings(query: Search) {
   }).map(({ record }) => record);
 }
 
-const RECORD_RE = /^annonce-(\d{1,15})\.json$/;
+const PHOTO_PART = /^image_[1-3]$/;
 
 export default async function listingsRoutes(app: FastifyInstance, { settings }: RouteOptions) {
-  const dataDir = settings.listingsDataDir ?? path.join(settings.dataDir, 'listings');
-  const maxPending = settings.maxPendingListings ?? MAX_PENDING_LISTINGS;
-  /** id -> pending listing, oldest first. */
-  const pending = new Map<number, PendingListing>();
-  /** One write at a time per listing, each writing the record as it is then. */
-  const writes = new Map<number, Promise<void>>();
-  const recordFile = (id: number) => path.join(dataDir, `annonce-${id}.json`);
-
-  const save = (listing: PendingListing): Promise<void> => {
-    const write = async () => {
-      const temp = `${recordFile(listing.id)}.${crypto.randomBytes(4).toString('hex')}.tmp`;
-      await fs.writeFile(temp, JSON.stringify(listing, null, 2));
-      await fs.rename(temp, recordFile(listing.id));
-    };
-    const next = (writes.get(listing.id) ?? Promise.resolve()).then(write, write);
-    writes.set(listing.id, next);
-    void next.finally(() => writes.get(listing.id) === next && writes.delete(listing.id)).catch(() => {});
-    return next;
-  };
-
-  const remove = async (listing: PendingListing) => {
-    await writes.get(listing.id)?.catch(() => {});
-    await Promise.all([recordFile(listing.id), ...listing.photos.map((p) => path.join(dataDir, p.savedAs))].map((f) => fs.rm(f, { force: true })));
-  };
-
-  /** Keeps the newest `maxPending` listings; the older ones leave with their files. */
-  const trim = async () => {
-    const gone: PendingListing[] = [];
-    while (pending.size > maxPending) {
-      const [id, oldest] = pending.entries().next().value!;
-      pending.delete(id);
-      gone.push(oldest);
-    }
-    await Promise.all(gone.map(remove));
-  };
-
-  // Listings of earlier runs stay pending, within the same bound.
-  await fs.mkdir(dataDir, { recursive: true });
-  const earlier: PendingListing[] = [];
-  for (const name of await fs.readdir(dataDir)) {
-    if (!RECORD_RE.test(name)) continue;
-    try {
-      earlier.push(JSON.parse(await fs.readFile(path.join(dataDir, name), 'utf8')) as PendingListing);
-    } catch {
-      // A record cut short by a crash: its photos stay unknown, the record goes.
-      await fs.rm(path.join(dataDir, name), { force: true });
-    }
-  }
-  for (const listing of earlier.sort((a, b) => a.id - b.id)) pending.set(listing.id, listing);
-  await trim();
-  // Ids continue from the time of start (and past any kept listing) so earlier files are never overwritten.
-  let lastId = Math.max(100000 + (Math.floor(Date.now() / 1000) % 800000) * 10, ...earlier.map((l) => l.id));
+  const store = app.listings;
 
   app.post<{ Body: Search }>('/services/searchAd.php', { bodyLimit: 64 * 1024, schema: searchSchema }, async (request, reply) => {
     const found = searchListings(request.body);
@@ -217,61 +144,28 @@ export default async function listingsRoutes(app: FastifyInstance, { settings }:
     },
   );
 
-  app.post<{ Body: NewListing }>('/services/newAd.php', { bodyLimit: 256 * 1024, schema: newSchema }, async (request) => {
-    // Taken before any wait, so listings sent at once never share one.
-    const id = ++lastId;
-    const record: PendingListing = { id, ...request.body, status: 'pending', receivedAt: new Date().toISOString(), photos: [] };
-    pending.set(id, record);
-    await save(record);
-    await trim();
-    return id;
-  });
+  app.post<{ Body: NewListing }>('/services/newAd.php', { bodyLimit: 256 * 1024, schema: newSchema }, async (request) => store.create(request.body));
 
-  app.post('/services/newAdNextStep.php', async (request, reply) => {
-    if (!request.isMultipart()) throw badRequest(PHOTO_ERRORS.notMultipart);
-    if (!(await app.uploadGate.enter())) return reply.code(429).send({ error: TOO_MANY_UPLOADS });
-    try {
-      const form = await receiveForm(request, { dir: dataDir, maxFileBytes: MAX_PHOTO_BYTES, maxFiles: 3, windowMs: settings.uploadWindowMs }).catch((error: unknown) => {
-        if (error instanceof FormError) {
-          throw badRequest(error.reason === 'tooLarge' ? PHOTO_ERRORS.tooLarge : error.reason === 'tooManyFiles' ? PHOTO_ERRORS.onePhoto : PHOTO_ERRORS.malformed);
-        }
-        throw error;
-      });
-      try {
-        return await storePhoto(form.fields.get('idJustCreate'), form.files);
-      } finally {
-        await discard(form.files);
-      }
-    } finally {
-      app.uploadGate.leave();
-    }
-  });
+  app.post(
+    '/services/newAdNextStep.php',
+    { schema: { response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } }, required: ['ok'] } } } },
+    uploadHandler(app, settings, {
+      limits: { dir: store.dir, maxFileBytes: MAX_PHOTO_BYTES, maxFiles: 3 },
+      errors: { notMultipart: PHOTO_ERRORS.notMultipart, malformed: PHOTO_ERRORS.malformed, tooLarge: PHOTO_ERRORS.tooLarge, tooManyFiles: PHOTO_ERRORS.onePhoto },
+      store: storePhoto,
+    }),
+  );
 
-  async function storePhoto(idText: string | undefined, files: Awaited<ReturnType<typeof receiveForm>>['files']) {
-    const trimmed = idText?.trim();
+  async function storePhoto({ fields, files }: ReceivedForm) {
+    const trimmed = fields.get('idJustCreate')?.trim();
     if (!trimmed || !/^\d{1,12}$/.test(trimmed)) throw badRequest(PHOTO_ERRORS.noId);
-    const listing = pending.get(Number(trimmed));
-    if (!listing) throw badRequest(noPendingListing(trimmed));
-    if (files.length !== 1 || !/^image_[1-3]$/.test(files[0].field)) throw badRequest(PHOTO_ERRORS.onePhoto);
+    const id = Number(trimmed);
+    if (!store.get(id)) throw badRequest(noPendingListing(trimmed));
+    if (files.length !== 1 || !PHOTO_PART.test(files[0].field)) throw badRequest(PHOTO_ERRORS.onePhoto);
     const [file] = files;
     const kind = pictureKind(file.head);
     if (!kind) throw badRequest(PHOTO_ERRORS.notPicture);
-    // The client's file name is kept as a note only: it never names a file here.
-    const savedAs = `photo-${listing.id}-${crypto.randomBytes(8).toString('hex')}.${kind}`;
-    await keep(file, path.join(dataDir, savedAs));
-    if (!pending.has(listing.id)) {
-      // Pushed out by newer listings while the photo arrived.
-      await fs.rm(path.join(dataDir, savedAs), { force: true });
-      throw badRequest(noPendingListing(trimmed));
-    }
-    listing.photos.push({
-      part: file.field,
-      savedAs,
-      clientFileName: file.fileName.slice(0, 200),
-      contentType: (file.contentType ?? '').slice(0, 100),
-      bytes: file.bytes,
-    });
-    await save(listing);
+    if (!(await store.setPhoto(id, file.field, file, kind))) throw badRequest(noPendingListing(trimmed));
     return { ok: true };
   }
 }

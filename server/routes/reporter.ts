@@ -1,19 +1,14 @@
 // Citizen reporter uploads: one photo or video per multipart request, saved
 // under a generated name; the client's file name is kept as a note only.
-import crypto from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import fastifyPlugin from 'fastify-plugin';
-import { discard, FormError, keep, receiveForm, type ReceivedFile } from '../lib/form-upload.ts';
+import type { ReceivedFile } from '../lib/form-upload.ts';
 import { badRequest } from '../lib/http.ts';
 import { pictureKind, videoKind } from '../lib/media-kind.ts';
-import { TOO_MANY_UPLOADS } from '../lib/upload-gate.ts';
-import type { ReporterUpload, RouteOptions } from '../types.ts';
+import { uploadHandler } from '../lib/upload-handler.ts';
+import type { RouteOptions } from '../types.ts';
 
 export const UPLOAD_PATH = '/temoin/upload.php';
 export const MAX_MEDIA_BYTES = 50 * 1024 * 1024;
-export const MAX_KEPT_UPLOADS = 1000;
 
 export const ERRORS = Object.freeze({
   notMultipart: 'Envoi invalide : un corps multipart/form-data est attendu.',
@@ -31,8 +26,6 @@ export function mediaExtension(data: Buffer): string {
   return pictureKind(data) ?? videoKind(data) ?? 'bin';
 }
 
-const FORM_ERRORS = { malformed: ERRORS.malformed, tooLarge: ERRORS.tooLarge, tooManyFiles: ERRORS.twoFiles } as const;
-
 /** The saved copy's extension, or the reason the file is refused. */
 function checkFile(files: ReceivedFile[]): { file: ReceivedFile; field: 'image' | 'video'; ext: string } {
   if (files.length === 0) throw badRequest(ERRORS.noFile);
@@ -45,24 +38,16 @@ function checkFile(files: ReceivedFile[]): { file: ReceivedFile; field: 'image' 
   return { file, field: file.field, ext };
 }
 
-/** Routes and parsers stay in their own context: a non-multipart body is answered here in its own words. */
-async function uploadRoute(app: FastifyInstance, { settings, uploads }: RouteOptions & { uploads: ReporterUpload[] }) {
-  const dataDir = settings.reporterDataDir ?? path.join(settings.dataDir, 'reporter');
-  const maxBytes = settings.maxReporterBytes ?? MAX_MEDIA_BYTES;
-  const maxKept = settings.maxReporterUploads ?? MAX_KEPT_UPLOADS;
+const answerSchema = {
+  200: {
+    type: 'object',
+    properties: { ok: { type: 'boolean' }, field: { type: 'string' }, fileName: { type: 'string' }, contentType: { type: 'string' }, bytes: { type: 'integer' } },
+    required: ['ok', 'field', 'fileName', 'contentType', 'bytes'],
+  },
+};
 
-  // Files kept, oldest first: those of earlier runs count too.
-  await fs.mkdir(dataDir, { recursive: true });
-  const earlier = await Promise.all(
-    (await fs.readdir(dataDir)).filter((n) => /^(image|video)-/.test(n)).map(async (name) => ({ name, at: (await fs.stat(path.join(dataDir, name))).mtimeMs })),
-  );
-  const kept = earlier.sort((a, b) => a.at - b.at).map((f) => f.name);
-  const trim = async () => {
-    const gone = kept.splice(0, Math.max(0, kept.length - maxKept));
-    await Promise.all(gone.map((name) => fs.rm(path.join(dataDir, name), { force: true })));
-  };
-  await trim();
-
+/** Its own context: a body that is not a form is answered here in the route's words. */
+export default async function reporterRoutes(app: FastifyInstance, { settings }: RouteOptions) {
   // Any other body is drained, so the route answers with its own message.
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 64 * 1024 }, (request, body, done) => done(null, undefined));
 
@@ -72,46 +57,21 @@ async function uploadRoute(app: FastifyInstance, { settings, uploads }: RouteOpt
     throw error;
   });
 
-  app.post(UPLOAD_PATH, async (request, reply) => {
-    if (!request.isMultipart()) throw badRequest(ERRORS.notMultipart);
-    if (!(await app.uploadGate.enter())) return reply.code(429).send({ error: TOO_MANY_UPLOADS });
-    let files: ReceivedFile[] = [];
-    try {
-      try {
-        files = (await receiveForm(request, { dir: dataDir, maxFileBytes: maxBytes, maxFiles: 2, windowMs: settings.uploadWindowMs })).files;
-      } catch (error) {
-        if (error instanceof FormError) throw badRequest(FORM_ERRORS[error.reason]);
-        throw error;
-      }
-      const { file, field, ext } = checkFile(files);
-      const savedAs = `${field}-${Date.now()}-${crypto.randomBytes(8).toString('hex')}.${ext}`;
-      await keep(file, path.join(dataDir, savedAs));
-      const record: ReporterUpload = {
-        field,
-        savedAs,
-        clientFileName: file.fileName.slice(0, 300),
-        contentType: (file.contentType ?? '').slice(0, 100),
-        bytes: file.bytes,
-        chunked: /\bchunked\b/i.test(request.headers['transfer-encoding'] ?? ''),
-        receivedAt: new Date().toISOString(),
-      };
-      uploads.push(record);
-      if (uploads.length > maxKept) uploads.shift();
-      kept.push(savedAs);
-      await trim();
-      // What arrived, so a client (or a browser test) can check it; never the saved name.
-      return { ok: true, field: record.field, fileName: record.clientFileName, contentType: record.contentType, bytes: record.bytes };
-    } finally {
-      await discard(files);
-      app.uploadGate.leave();
-    }
-  });
-}
+  const limits = { dir: app.reporter.dir, maxFileBytes: settings.maxReporterBytes ?? MAX_MEDIA_BYTES, maxFiles: 2 };
+  const errors = { notMultipart: ERRORS.notMultipart, malformed: ERRORS.malformed, tooLarge: ERRORS.tooLarge, tooManyFiles: ERRORS.twoFiles };
 
-/** Shares `app.reporterUploads` with the root instance (the tests read it). */
-async function reporterRoutes(app: FastifyInstance, { settings }: RouteOptions) {
-  app.decorate('reporterUploads', []);
-  await app.register(uploadRoute, { settings, uploads: app.reporterUploads });
+  app.post(
+    UPLOAD_PATH,
+    { schema: { response: answerSchema } },
+    uploadHandler(app, settings, {
+      limits,
+      errors,
+      async store(form, request) {
+        const { file, field, ext } = checkFile(form.files);
+        const record = await app.reporter.add(file, field, ext, /\bchunked\b/i.test(request.headers['transfer-encoding'] ?? ''));
+        // What arrived, so a client (or a browser test) can check it; never the saved name.
+        return { ok: true, field: record.field, fileName: record.clientFileName, contentType: record.contentType, bytes: record.bytes };
+      },
+    }),
+  );
 }
-
-export default fastifyPlugin(reporterRoutes, { name: 'reporter-routes' });

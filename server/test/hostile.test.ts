@@ -98,7 +98,7 @@ describe('hostile input', () => {
       const res = await post('/services/newAdNextStep.php', formBody({ idJustCreate: id }, { name: 'image_1', filename: 'photo.jpg', type: 'image/jpeg', data }), MULTIPART);
       assert.equal(res.statusCode, 400);
       assert.match(res.json().error, /pas une image/);
-      assert.equal(server.app.reporterUploads.length, 0);
+      assert.equal(server.app.reporter.uploads.length, 0);
       const stored = fs.existsSync(path.join(dataDir, 'reporter')) ? fs.readdirSync(path.join(dataDir, 'reporter')) : [];
       assert.deepEqual(stored, []);
     });
@@ -177,7 +177,7 @@ describe('data folder', () => {
       assert.ok(listings.every((f) => !f.includes(String(ids[0]))), listings.join());
       assert.ok(listings.includes(`annonce-${ids[2]}.json`));
       const reporter = fs.readdirSync(path.join(dataDir, 'reporter')).sort();
-      assert.deepEqual(reporter, server.app.reporterUploads.map((u) => u.savedAs).sort());
+      assert.deepEqual(reporter, server.app.reporter.uploads.map((u) => u.savedAs).sort());
       assert.equal(reporter.length, 2);
     } finally {
       await server.close();

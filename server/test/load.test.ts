@@ -34,7 +34,7 @@ test('50 concurrent photo uploads over 17 new listings are all stored whole', as
     const res = await fetch(`${base}/services/newAd.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ post_author: 3, post_title: `Annonce ${n}`, post_content: 'Texte de test', post_city: '7504 Mortessac', post_cat_parent: 20, post_cat_enfant: 23, post_price: 0, post_phone: '0612345678' }),
+      body: JSON.stringify({ post_author: 1207, post_title: `Annonce ${n}`, post_content: 'Texte de test', post_city: '7504 Mortessac', post_cat_parent: 20, post_cat_enfant: 23, post_price: 0, post_phone: '0612345678' }),
     });
     ids.push(String(await res.json()));
   }

@@ -49,7 +49,7 @@ describe('reporter upload', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
   beforeEach(() => {
-    server.app.reporterUploads.length = 0;
+    server.app.reporter.uploads.length = 0;
     for (const f of savedFiles()) fs.rmSync(path.join(dataDir, f));
   });
 
@@ -58,8 +58,8 @@ describe('reporter upload', () => {
     assert.equal(res.statusCode, 200);
     assert.match(res.headers['content-type'], /^application\/json/);
     assert.deepEqual(res.json(), { ok: true, field: 'image', fileName: 'image_05032026_lecteur_abc_media.jpg', contentType: 'image/jpeg', bytes: JPEG.length });
-    const [record] = server.app.reporterUploads;
-    assert.equal(server.app.reporterUploads.length, 1);
+    const [record] = server.app.reporter.uploads;
+    assert.equal(server.app.reporter.uploads.length, 1);
     assert.deepEqual(
       { field: record.field, clientFileName: record.clientFileName, contentType: record.contentType, bytes: record.bytes },
       { field: 'image', clientFileName: 'image_05032026_lecteur_abc_media.jpg', contentType: 'image/jpeg', bytes: JPEG.length },
@@ -72,7 +72,7 @@ describe('reporter upload', () => {
   it('a user name with spaces and slashes never reaches a path', async () => {
     const res = await upload(multipart([photo({ filename: NASTY_NAME })]));
     assert.equal(res.statusCode, 200);
-    const [record] = server.app.reporterUploads;
+    const [record] = server.app.reporter.uploads;
     assert.equal(record.clientFileName, NASTY_NAME);
     assert.ok(!record.savedAs.includes('/') && !record.savedAs.includes(' ') && !record.savedAs.includes('marie'));
     assert.deepEqual(savedFiles(), [record.savedAs]);
@@ -82,7 +82,7 @@ describe('reporter upload', () => {
   it('takes a video in the part "video", whatever content type it announces', async () => {
     const res = await upload(multipart([{ name: 'video', filename: 'video_25122026_lecteur_abc_media.3gp', type: 'video/3gp', data: WEBM }]));
     assert.equal(res.statusCode, 200);
-    const [record] = server.app.reporterUploads;
+    const [record] = server.app.reporter.uploads;
     assert.deepEqual([record.field, record.contentType, record.clientFileName], ['video', 'video/3gp', 'video_25122026_lecteur_abc_media.3gp']);
     assert.match(record.savedAs, /^video-\d+-[0-9a-f]{16}\.webm$/);
   });
@@ -93,7 +93,7 @@ describe('reporter upload', () => {
     const whole = await post(port, body, { chunked: false });
     assert.deepEqual([chunked.status, whole.status], [200, 200]);
     assert.deepEqual(chunked.body, whole.body);
-    const [a, b] = server.app.reporterUploads;
+    const [a, b] = server.app.reporter.uploads;
     assert.deepEqual([a.clientFileName, a.contentType, a.bytes], [b.clientFileName, b.contentType, b.bytes]);
     assert.deepEqual([a.chunked, b.chunked], [true, false]);
     assert.notEqual(a.savedAs, b.savedAs);
@@ -108,7 +108,7 @@ describe('reporter upload', () => {
       assert.equal(res.status, 400);
       assert.deepEqual(res.body, { error: ERRORS.tooLarge });
     }
-    assert.equal(server.app.reporterUploads.length, 0);
+    assert.equal(server.app.reporter.uploads.length, 0);
   });
 
   for (const [what, payload, headers, error] of <any[][]>[
@@ -124,7 +124,7 @@ describe('reporter upload', () => {
       const res = await upload(payload, headers);
       assert.equal(res.statusCode, 400);
       assert.deepEqual(res.json(), { error: error });
-      assert.equal(server.app.reporterUploads.length, 0);
+      assert.equal(server.app.reporter.uploads.length, 0);
       assert.deepEqual(savedFiles(), []);
     });
   }
