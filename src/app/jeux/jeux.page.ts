@@ -67,6 +67,15 @@ export class JeuxPage implements OnDestroy {
     return entryHint(this.form, field);
   }
 
+  /** Enter in a field, or the form sent: an incomplete entry names what it lacks under each field. */
+  attemptSend(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    void this.participate();
+  }
+
   async participate(): Promise<void> {
     if (this.sending() || this.form.invalid) return;
     this.sending.set(true);
