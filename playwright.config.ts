@@ -40,7 +40,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', testIgnore: 'phone/**', use: { browserName: 'chromium' } },
-    // The phone build (npm run build:phone) as the Android web view runs it: e2e/phone/android-phone.ts.
+    // The phone build (npm run build:phone, then cap sync android) as the Android web view runs it: e2e/phone/android-phone.ts.
     {
       name: 'android-webview',
       testDir: 'e2e/phone',
