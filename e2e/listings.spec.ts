@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_USER, browserDialogs, logIn, openBrowse, openHub, shown } from './support';
 
-// Where the demo server keeps new listings and their photos.
-const DATA_DIR = path.resolve(__dirname, '..', 'server', 'data', 'listings');
+// Where the demo server keeps the run's new listings and their photos (a throw-away folder, see playwright.config.ts).
+const DATA_DIR = path.join(process.env['E2E_DATA_DIR']!, 'listings');
 const NULLS = { post_keyword: null, post_cat_parent: null, post_cat_enfant: null, post_city: null, post_prix_min: null, post_prix_max: null };
 // A tiny but real JPEG: the server refuses files that are not pictures.
 const JPEG = Buffer.from(
