@@ -1,7 +1,7 @@
 // Login of the demo reader account.
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { body, text } from '../lib/schemas.ts';
+import { answers, body, text } from '../lib/schemas.ts';
 import { DEMO_USER_ID } from '../seed/account.mjs';
 import type { RouteOptions } from '../types.ts';
 
@@ -37,7 +37,7 @@ export default async function accountRoutes(app: FastifyInstance, { settings }: 
     LOGIN_PATH,
     {
       bodyLimit: 64 * 1024,
-      schema: { body: body({ username: text(), usermdp: text() }), response: { 200: { type: ['integer', 'boolean'] } } },
+      schema: { body: body({ username: text(), usermdp: text() }), response: answers({ type: ['integer', 'boolean'] }) },
       config: {
         rateLimit: {
           max: settings.loginAttemptsPerMinute ?? LOGIN_ATTEMPTS_PER_MINUTE,
