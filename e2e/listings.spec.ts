@@ -39,6 +39,9 @@ test('hub, browse, filter, detail, share, back: the browse page is as it was lef
   const cities = await (await request.get('/generer/jsons_tmp/getVilles.php')).json();
   const cityId = cities.find((c: { name: string }) => c.name === city).cat_id;
   const expected = await (await request.post('/services/searchAd.php', { data: { ...filter, post_city: cityId } })).json();
+  // The server's answer is the expectation: it must hold bikes of that city only.
+  expect(expected.length).toBeGreaterThan(0);
+  expect(expected.map((l: { post_ville: string }) => l.post_ville)).toEqual(expected.map(() => city));
 
   const browse = await openBrowse(page);
   const all = await (await request.post('/services/searchAd.php', { data: NULLS })).json();
