@@ -129,7 +129,7 @@ test('a photo, a 2-second video and a picked picture reach the server with their
       await page.waitForTimeout(2000);
       await recorder.getByRole('button', { name: 'Arrêter' }).click();
     },
-    { field: 'video', fileName: name('video', '3gp'), contentType: 'video/3gp' },
+    { field: 'video', fileName: name('video', '3gp'), contentType: 'video/webm' },
     true,
   );
   await expect(page.locator('app-video-recorder')).toHaveCount(0);

@@ -14,16 +14,19 @@ const ANDROID_PERMISSIONS = [
   { name: 'android.permission.CAMERA' },
   { name: 'android.permission.RECORD_AUDIO' },
   { name: 'android.permission.POST_NOTIFICATIONS' },
-  { name: 'android.permission.READ_MEDIA_IMAGES' },
-  { name: 'android.permission.READ_MEDIA_VIDEO' },
-  // Before Android 13 the library is read, and before 10 the album written, under these.
+  // The camera's copy in the album: read before Android 13, written before 10. The library pick goes
+  // through the system's photo picker, which needs no permission.
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdk: 32 },
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdk: 29 },
 ];
 
-/** Facebook and Twitter, asked whether they are installed before sharing to them. */
-export const SOCIAL_PACKAGES = ['com.facebook.katana', 'com.twitter.android'];
-export const SOCIAL_SCHEMES = ['fb', 'twitter'];
+/** Declared by earlier versions of this script; no feature uses them. */
+const ANDROID_PERMISSIONS_DROPPED = ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'];
+
+/** Facebook and Twitter, asked whether they are installed before sharing to them: the app's own table. */
+const NETWORK_APPS = JSON.parse(readFileSync(new URL('../src/app/platform/sharing/network-apps.json', import.meta.url), 'utf8'));
+export const SOCIAL_PACKAGES = Object.values(NETWORK_APPS).map((app) => app.package);
+export const SOCIAL_SCHEMES = Object.values(NETWORK_APPS).map((app) => app.scheme);
 
 export const IOS_USAGE_TEXTS = {
   NSCameraUsageDescription: "Ostrelle utilise l'appareil photo pour prendre les photos et les vidéos que vous envoyez à la rédaction.",
@@ -60,6 +63,9 @@ export function networkSecurityConfig(host) {
 
 export function androidManifest(manifest) {
   let out = manifest;
+  for (const name of ANDROID_PERMISSIONS_DROPPED) {
+    out = out.replace(new RegExp(`[ \\t]*<uses-permission[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*/>\\n?`), '');
+  }
   if (!/android:networkSecurityConfig=/.test(out)) {
     out = out.replace(/<application\b/, '<application\n        android:networkSecurityConfig="@xml/network_security_config"');
   }
@@ -139,6 +145,21 @@ export function xcodeProject(pbxproj) {
   return pbxproj.replace(/(\n(\t+)INFOPLIST_FILE = App\/Info\.plist;)/g, '\n$2CODE_SIGN_ENTITLEMENTS = App/App.entitlements;$1');
 }
 
+/**
+ * Both Firebase plugins configure Firebase as they load, and on iOS that stops
+ * the app at launch when GoogleService-Info.plist is not in it. Without the
+ * file they are left out of the plugins the iOS app registers: it runs without
+ * push and analytics, and their calls answer "not implemented".
+ */
+export const IOS_FIREBASE_PLUGINS = ['FirebaseAnalyticsPlugin', 'FirebaseMessagingPlugin'];
+
+export function iosCapacitorConfig(json, withFirebase) {
+  if (withFirebase) return json;
+  const config = JSON.parse(json);
+  config.packageClassList = (config.packageClassList ?? []).filter((name) => !IOS_FIREBASE_PLUGINS.includes(name));
+  return `${JSON.stringify(config, null, '\t')}\n`;
+}
+
 function rewrite(path, change) {
   const before = readFileSync(path, 'utf8');
   const after = change(before);
@@ -159,16 +180,23 @@ export async function writeNativeSettings(root) {
     rewrite(join(android, 'AndroidManifest.xml'), androidManifest);
   }
   const ios = join(root, 'ios/App');
+  const iosFirebase = existsSync(join(ios, 'App/GoogleService-Info.plist'));
   if (existsSync(ios)) {
     rewrite(join(ios, 'App/Info.plist'), (p) => infoPlist(p, host));
     writeIfChanged(join(ios, 'App/App.entitlements'), ENTITLEMENTS);
     rewrite(join(ios, 'App.xcodeproj/project.pbxproj'), xcodeProject);
+    // Written by `cap sync`, so rewritten after each sync.
+    const capacitorConfig = join(ios, 'App/capacitor.config.json');
+    if (existsSync(capacitorConfig)) rewrite(capacitorConfig, (c) => iosCapacitorConfig(c, iosFirebase));
   }
-  return { host };
+  return { host, iosFirebase };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = resolve(process.argv[2] ?? '.');
-  const { host } = await writeNativeSettings(root);
+  const { host, iosFirebase } = await writeNativeSettings(root);
   console.log(`native settings written; cleartext allowed for ${host} only`);
+  if (!iosFirebase) {
+    console.log('ios/App/App/GoogleService-Info.plist is missing: the iOS app is synced without its Firebase plugins (no push, no analytics). Add the file to the App target and run the sync again.');
+  }
 }

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { writeNativeSettings, IOS_USAGE_TEXTS } from '../native-settings.mjs';
+import { writeNativeSettings, iosCapacitorConfig, IOS_FIREBASE_PLUGINS, IOS_USAGE_TEXTS } from '../native-settings.mjs';
 
 const project = resolve(import.meta.dirname, '../..');
 const HOST = 'radio.essai.example';
@@ -32,8 +32,8 @@ before(async () => {
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 test('the sync writes the settings, and a second run changes nothing', async () => {
-  assert.deepEqual(written, { host: HOST });
-  const files = ['android/app/src/main/AndroidManifest.xml', 'android/app/src/main/res/xml/network_security_config.xml', 'ios/App/App/Info.plist', 'ios/App/App.xcodeproj/project.pbxproj'];
+  assert.deepEqual(written, { host: HOST, iosFirebase: false });
+  const files = ['android/app/src/main/AndroidManifest.xml', 'android/app/src/main/res/xml/network_security_config.xml', 'ios/App/App/Info.plist', 'ios/App/App.xcodeproj/project.pbxproj', 'ios/App/App/capacitor.config.json'];
   const first = files.map(read);
   await writeNativeSettings(scratch);
   assert.deepEqual(files.map(read), first);
@@ -41,9 +41,11 @@ test('the sync writes the settings, and a second run changes nothing', async () 
 
 test('Android: every permission the features use, the security config, the apps asked about', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
-  for (const p of ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-    assert.equal(manifest.match(new RegExp(`<uses-permission android:name="android\\.permission\\.${p}"`, 'g'))?.length, 1, p);
-  }
+  const declared = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
+  // The photo picker needs no library permission: only what a feature uses is declared.
+  assert.deepEqual(declared.sort(), ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE']);
+  assert.match(manifest, /<uses-permission android:name="android\.permission\.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" \/>/);
+  assert.match(manifest, /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" \/>/);
   assert.match(manifest, /<application[^>]*android:networkSecurityConfig="@xml\/network_security_config"/);
   assert.doesNotMatch(manifest, /usesCleartextTraffic="true"/);
   assert.match(manifest, /<queries>\s*<package android:name="com\.facebook\.katana" \/>\s*<package android:name="com\.twitter\.android" \/>\s*<\/queries>/);
@@ -83,4 +85,13 @@ test('iOS: French usage texts, transport exception for the streaming host only, 
   assert.equal(pbx.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
   assert.match(read('ios/App/App/App.entitlements'), /<key>aps-environment<\/key>/);
   assert.equal(JSON.parse(read('ios/App/App/capacitor.config.json')).appId, 'fr.ostrelle.app');
+});
+
+// Both Firebase plugins configure Firebase as they load: on iOS, without GoogleService-Info.plist, the app would stop at launch.
+test('iOS without GoogleService-Info.plist: the Firebase plugins are left out of the registered ones, the others stay', () => {
+  const registered = JSON.parse(read('ios/App/App/capacitor.config.json')).packageClassList;
+  for (const name of IOS_FIREBASE_PLUGINS) assert.ok(!registered.includes(name), name);
+  for (const name of ['AppPlugin', 'AppLauncherPlugin', 'FileTransferPlugin', 'FilesystemPlugin', 'CDVPlugin']) assert.ok(registered.includes(name), name);
+  const synced = JSON.stringify({ appId: 'fr.ostrelle.app', packageClassList: [...IOS_FIREBASE_PLUGINS, 'AppPlugin'] });
+  assert.equal(iosCapacitorConfig(synced, true), synced);
 });

@@ -11,7 +11,7 @@ const CAROUSEL_SIZE = 3;
 /** Where the first ad position goes: shown, kept as an empty card, or no ad at all. */
 export function firstAdPlace(answer: unknown): 'on' | 'off' | null {
   const ads = readAdAnswer(answer);
-  if (!ads || ads.pubs.length === 0) return null;
+  if (!ads?.slots || ads.pubs.length === 0) return null;
   return slotOn(ads.slots[0]) ? 'on' : 'off';
 }
 

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { PostServiceService } from '../services/post-service.service';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { Post, PostId } from '../services/records';
+import { strip } from '../services/strip';
 import { AdEntry, FeedCard, isAd } from './feed-entries';
 
 /**
@@ -15,7 +15,6 @@ import { AdEntry, FeedCard, isAd } from './feed-entries';
   standalone: false,
 })
 export class FeedBatchComponent {
-  private readonly postService = inject(PostServiceService);
   private readonly excerpts = new WeakMap<Post, string>();
 
   @Input({ required: true }) cards: FeedCard[] = [];
@@ -34,7 +33,7 @@ export class FeedBatchComponent {
   excerpt(post: Post): string {
     let text = this.excerpts.get(post);
     if (text === undefined) {
-      text = this.postService.strip(post.post_content);
+      text = strip(post.post_content);
       this.excerpts.set(post, text);
     }
     return text;

@@ -50,8 +50,9 @@ describe('placeAds', () => {
   });
 
   it.each([
-    ['no answer', null],
+    ['no answer', undefined],
     ['no ad', { slots: [1], pubs: [] }],
+    ['no slots', { slots: null, pubs: [{ name: 'a', image: 'i', lien: 'l' }] }],
   ])('inserts nothing with %s', (_label, answer) => {
     expect(shape(placeAds(posts(4), answer, new FakeRandomSource()))).toEqual(['1', '2', '3', '4']);
   });

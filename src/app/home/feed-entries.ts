@@ -32,9 +32,10 @@ export function isAd(card: FeedCard): card is AdEntry {
  * earlier insertions left it, or at the end when the list is shorter.
  * Returns a new list; an answer without ads inserts nothing.
  */
-export function placeAds(cards: readonly FeedCard[], answer: AdAnswer | null, random: RandomSource): FeedCard[] {
+export function placeAds(cards: readonly FeedCard[], answer: AdAnswer | undefined, random: RandomSource): FeedCard[] {
   const result = cards.slice();
-  if (!answer || answer.pubs.length === 0) {
+  const slots = answer?.slots;
+  if (!answer || !slots || answer.pubs.length === 0) {
     return result;
   }
   for (let k = 0; k < AD_POSITIONS; k++) {
@@ -51,7 +52,7 @@ export function placeAds(cards: readonly FeedCard[], answer: AdAnswer | null, ra
       pub_name: ad.name,
       pub_image: ad.image,
       pub_link: ad.lien,
-      pub_show: slotOn(answer.slots[k]),
+      pub_show: slotOn(slots[k]),
     };
     result.splice(Math.min(k * (POSTS_BETWEEN_ADS + 1), result.length), 0, entry);
   }

@@ -63,13 +63,13 @@ describe('HomePage', () => {
     await settle();
     answerPosts('news', posts('news', 40));
     await settle();
-    expect(page.slider.slidesItems.map((p) => p.post_title)).toEqual(['news 1', 'news 2', 'news 3']);
-    expect(page.postsToDisplay.length).toBe(37);
-    expect(page.showSpinner).toBe(false);
+    expect(page.slider().slidesItems.map((p) => p.post_title)).toEqual(['news 1', 'news 2', 'news 3']);
+    expect(page.postsToDisplay().length).toBe(37);
+    expect(page.showSpinner()).toBe(false);
     expect(TestBed.inject(PostServiceService).posts.length).toBe(40);
     answerAds(0, ads);
     await settle();
-    expect(page.postsToDisplay.filter(isAd).length).toBe(7);
+    expect(page.postsToDisplay().filter(isAd).length).toBe(7);
   });
 
   it('draws the slides, the cards and the ads by itself as the answers come, with no check asked for', async () => {
@@ -79,7 +79,7 @@ describe('HomePage', () => {
     await settle();
     answerAds(0, ads);
     // The first screen's cards at one frame, the rest at the next.
-    await vi.waitFor(() => expect(page.shownBatches.length).toBe(2));
+    await vi.waitFor(() => expect(page.shownBatches().length).toBe(2));
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelectorAll('.swiper-slide').length).toBe(3);
@@ -99,8 +99,8 @@ describe('HomePage', () => {
       "Vous n'êtes pas connecté à Internet.",
       "Impossible de charger le fil d'actualités.",
     ]);
-    expect(page.slider.slidesItems.length).toBe(3);
-    expect(page.showSpinner).toBe(false);
+    expect(page.slider().slidesItems.length).toBe(3);
+    expect(page.showSpinner()).toBe(false);
   });
 
   it.each<[string, unknown]>([
@@ -113,14 +113,14 @@ describe('HomePage', () => {
     await settle();
     answerPosts('news', posts('news', 5));
     await settle();
-    const shown = page.postsToDisplay;
+    const shown = page.postsToDisplay();
     void page.regenFeed('sport');
     await settle();
-    expect(page.showSpinner).toBe(true);
+    expect(page.showSpinner()).toBe(true);
     answerPosts('sport', answer);
     await settle();
-    expect(page.postsToDisplay).toBe(shown);
-    expect(page.showSpinner).toBe(false);
+    expect(page.postsToDisplay()).toBe(shown);
+    expect(page.showSpinner()).toBe(false);
     expect(fakes.alerts.shown).toEqual([]);
   });
 
@@ -129,8 +129,8 @@ describe('HomePage', () => {
     await settle();
     answerPosts('news', [{}, { post_id: 2 }, 'junk', { post_title: 5 }, { post_id: 9, post_title: ['x'] }]);
     await settle();
-    expect(page.slider.slidesItems.length).toBe(3);
-    expect(page.postsToDisplay).toEqual([expect.objectContaining({ post_id: 9, post_title: '' })]);
+    expect(page.slider().slidesItems.length).toBe(3);
+    expect(page.postsToDisplay()).toEqual([expect.objectContaining({ post_id: 9, post_title: '' })]);
   });
 
   it('only the latest load counts, whatever the order of the answers', async () => {
@@ -146,13 +146,13 @@ describe('HomePage', () => {
     await settle();
     answerPosts('politique', posts('politique', 20));
     await settle();
-    expect(page.slider.slidesItems[0].post_title).toBe('sport 1');
+    expect(page.slider().slidesItems[0].post_title).toBe('sport 1');
     expect(TestBed.inject(PostServiceService).posts[0].post_title).toBe('sport 1');
     // The ad answers of the news load and of the sport load arrive late and out of order.
     answerAds(1, ads);
     answerAds(0, ads);
     await settle();
-    expect(page.postsToDisplay.filter(isAd).length).toBe(7);
+    expect(page.postsToDisplay().filter(isAd).length).toBe(7);
   });
 
   it('keeps the spinner while the latest load waits, even when an older one answers', async () => {
@@ -162,8 +162,8 @@ describe('HomePage', () => {
     await settle();
     answerPosts('news', posts('news', 4));
     await settle();
-    expect(page.showSpinner).toBe(true);
-    expect(page.slider.slidesItems).toEqual([]);
+    expect(page.showSpinner()).toBe(true);
+    expect(page.slider().slidesItems).toEqual([]);
   });
 
   it('opens the post found by value, with the record as navigation state', async () => {
@@ -182,29 +182,46 @@ describe('HomePage', () => {
     await settle();
     answerAds(0, ads);
     await settle();
-    page.openAd(page.postsToDisplay[0]);
+    page.openAd(page.postsToDisplay()[0]);
     expect(fakes.browser.opened).toEqual(['https://pub.example/']);
     expect(navigateForward).not.toHaveBeenCalled();
   });
 
-  it('shows the cards once the ads have their places, or after 800 ms without them', async () => {
+  it('shows the cards once the ads have their places', async () => {
     const page = create();
     await settle();
     answerPosts('news', posts('news', 10));
     await settle();
-    expect(page.cardsSettled).toBe(false);
+    expect(page.cardsSettled()).toBe(false);
     answerAds(0, ads);
     await settle();
-    expect(page.cardsSettled).toBe(true);
-    vi.useFakeTimers();
-    void page.regenFeed('sport');
-    await vi.advanceTimersByTimeAsync(0);
-    answerPosts('sport', posts('sport', 10));
-    await vi.advanceTimersByTimeAsync(799);
-    expect(page.cardsSettled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(page.cardsSettled).toBe(true);
-    vi.useRealTimers();
+    expect(page.cardsSettled()).toBe(true);
+  });
+
+  describe('with the clock in hand', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('shows the cards of a new load after 800 ms when its ads do not come', async () => {
+      const page = create();
+      await vi.advanceTimersByTimeAsync(0);
+      answerPosts('news', posts('news', 10));
+      await vi.advanceTimersByTimeAsync(0);
+      answerAds(0, ads);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.cardsSettled()).toBe(true);
+      void page.regenFeed('sport');
+      await vi.advanceTimersByTimeAsync(0);
+      answerPosts('sport', posts('sport', 10));
+      await vi.advanceTimersByTimeAsync(799);
+      expect(page.cardsSettled()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.cardsSettled()).toBe(true);
+      // The ads that come later still take their places.
+      answerAds(1, ads);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.postsToDisplay().filter(isAd).length).toBe(7);
+    });
   });
 
   it('draws a long feed a batch per frame until every card is there', async () => {
@@ -212,22 +229,22 @@ describe('HomePage', () => {
     await settle();
     answerPosts('news', posts('news', 103));
     await settle();
-    expect(page.shownBatches).toEqual([]);
+    expect(page.shownBatches()).toEqual([]);
     answerAds(0, new RequestFailure('status 500'));
     await settle();
-    expect(page.postsToDisplay.length).toBe(100);
-    const drawn = () => page.shownBatches.flatMap((b) => b.cards);
+    expect(page.postsToDisplay().length).toBe(100);
+    const drawn = () => page.shownBatches().flatMap((b) => b.cards);
     await new Promise((r) => requestAnimationFrame(r));
     // Frames may pass while the test waits: only the shape of what is drawn is certain.
     // The first frame draws the first screen's cards only, the next ones 15 each.
-    expect(page.shownBatches.map((b) => b.cards.length)).toEqual([5, 15, 15, 15, 15, 15, 15, 5].slice(0, page.shownBatches.length));
+    expect(page.shownBatches().map((b) => b.cards.length)).toEqual([5, 15, 15, 15, 15, 15, 15, 5].slice(0, page.shownBatches().length));
     expect(drawn().length).toBeLessThan(100);
-    const earlier = page.shownBatches[0];
+    const earlier = page.shownBatches()[0];
     for (let i = 0; i < 8; i++) await new Promise((r) => requestAnimationFrame(r));
-    expect(drawn()).toEqual(page.postsToDisplay);
-    expect(page.shownBatches.map((b) => b.first)).toEqual([0, 5, 20, 35, 50, 65, 80, 95]);
+    expect(drawn()).toEqual(page.postsToDisplay());
+    expect(page.shownBatches().map((b) => b.first)).toEqual([0, 5, 20, 35, 50, 65, 80, 95]);
     // Batches already drawn are kept as they are, so they are not drawn again.
-    expect(page.shownBatches[0]).toBe(earlier);
+    expect(page.shownBatches()[0]).toBe(earlier);
   });
 });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,13 +6,10 @@ import Swiper from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { isFailure } from '../platform/network/json-http';
 import { RandomSource } from '../platform/random-source';
-import { readAdAnswer } from '../services/ad-answer';
 import { EventService } from '../services/event.service';
-import { isListShaped } from '../services/list-of-values';
 import { PostServiceService } from '../services/post-service.service';
-import { Post, PostId, readPosts, sameId } from '../services/records';
+import { Post, PostId, sameId } from '../services/records';
 import { feedCategory } from './feed-category';
 import { FeedCard, isAd, placeAds } from './feed-entries';
 import { yieldToBrowser } from '../shell/yield-to-browser';
@@ -48,6 +45,7 @@ export { categoryLabel } from './category-label';
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy {
@@ -64,12 +62,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
 
-  slider: { slidesItems: Post[] } = { slidesItems: [] };
-  postsToDisplay: FeedCard[] = [];
+  readonly slider = signal<{ slidesItems: Post[] }>({ slidesItems: [] });
+  readonly postsToDisplay = signal<FeedCard[]>([]);
   /** The cards drawn so far: a long feed is drawn a batch per frame, never in one long task. */
-  shownBatches: FeedBatch[] = [];
+  readonly shownBatches = signal<FeedBatch[]>([]);
   private revealFrame?: number;
-  showSpinner = false;
+  readonly showSpinner = signal(false);
   readonly slideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
   /** The carousel's slide on show, for its pager dots. */
   readonly activeSlide = signal(0);
@@ -81,16 +79,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** The category of the latest load: the page's title, and what a pull reloads. */
   readonly category = signal('');
 
-  /** Read at each check: the menu's categories may come in after the first load. */
-  get categoryTitle(): string {
-    return categoryLabel(this.category(), this.shell.menuCats());
-  }
+  /** The menu's categories may come in after the first load. */
+  readonly categoryTitle = computed(() => categoryLabel(this.category(), this.shell.menuCats()));
 
   /**
    * The cards wait for the ads to take their places (or at most
    * ADS_WAIT_MS), so that a card never moves down under the reader's finger.
    */
-  cardsSettled = true;
+  readonly cardsSettled = signal(true);
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   private swiper?: Swiper;
@@ -111,7 +107,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     void yieldToBrowser()
       .then(() => {
         this.barsShown.set(true);
-        // Drawn now, in this task: left to the next check, they would join the feed's first cards.
+        // Drawn now, in this task: left to the scheduled check, they would join the feed's first
+        // cards in one long task. Only when, not whether: the signal has scheduled that check.
         this.changes.detectChanges();
         return yieldToBrowser();
       })
@@ -162,46 +159,37 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   async regenFeed(cat: string): Promise<void> {
     const load = ++this.latestLoad;
     this.category.set(cat);
-    this.showSpinner = true;
+    this.showSpinner.set(true);
     const answer = await this.postService.getPosts(cat);
     // An answer fetched ahead is already there: reading a long feed in the
     // page's own set-up task would hold the thread too long.
     await yieldToBrowser();
-    // Whatever follows changes what the page shows.
-    this.changes.markForCheck();
     if (load !== this.latestLoad) {
       return;
     }
-    if (answer === false) {
+    if (!answer.ok) {
       this.dropEarlyFrame();
-      this.alerts.alert('Erreur!', "Impossible de charger le fil d'actualités.");
-      this.showSpinner = false;
+      // Offline, the reader is told twice; a failed or empty answer keeps the feed as it was.
+      if (answer.why === 'offline') this.alerts.alert('Erreur!', "Impossible de charger le fil d'actualités.");
+      this.showSpinner.set(false);
       return;
     }
-    if (answer === null || isFailure(answer) || !isListShaped(answer)) {
-      this.dropEarlyFrame();
-      if (!isFailure(answer) && answer !== null) {
-        this.log.write('feed', 'posts answer of the wrong shape', typeof answer);
-      }
-      this.showSpinner = false;
-      return;
-    }
-    const posts = readPosts(answer);
-    this.postService.posts = posts;
+    const posts = answer.data;
+    this.postService.keepFeedPosts(posts);
     this.openEarlyTaps();
-    this.slider = { slidesItems: posts.slice(0, CAROUSEL_SIZE) };
-    this.cardsSettled = false;
+    this.slider.set({ slidesItems: posts.slice(0, CAROUSEL_SIZE) });
+    this.cardsSettled.set(false);
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => this.settleCards(), ADS_WAIT_MS);
     this.setCards(posts.slice(CAROUSEL_SIZE));
-    this.showSpinner = false;
+    this.showSpinner.set(false);
     this.showFromTop();
-    void this.postService.getPub().then((adAnswer) => {
+    void this.postService.getPub().then((ads) => {
       if (load !== this.latestLoad) {
         return;
       }
-      if (!isFailure(adAnswer)) {
-        this.setCards(placeAds(this.postsToDisplay, readAdAnswer(adAnswer), this.random));
+      if (ads.ok) {
+        this.setCards(placeAds(this.postsToDisplay(), ads.data, this.random));
       }
       this.settleCards();
     });
@@ -232,9 +220,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** The cards are drawn once they have their places: a list that would change at once is not drawn twice. */
   private settleCards(): void {
     clearTimeout(this.settleTimer);
-    if (this.cardsSettled) return;
-    this.cardsSettled = true;
-    this.changes.markForCheck();
+    if (this.cardsSettled()) return;
+    this.cardsSettled.set(true);
     this.revealFrom(0);
     void handOverEarlyFrame(this.host.nativeElement);
   }
@@ -246,34 +233,33 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Until the cards settle nothing is drawn; after, ads that come late redraw what was drawn, in place. */
   private setCards(cards: FeedCard[]): void {
-    this.postsToDisplay = cards;
-    this.changes.markForCheck();
-    if (!this.cardsSettled) {
+    this.postsToDisplay.set(cards);
+    if (!this.cardsSettled()) {
       this.stopRevealing();
       return;
     }
-    const drawn = Math.max(1, this.shownBatches.length);
-    this.shownBatches = [];
-    for (let b = 0; b < drawn && batchStart(b) < cards.length; b++) this.shownBatches.push(this.batch(b));
-    this.revealFrom(this.shownBatches.length);
+    const drawn = Math.max(1, this.shownBatches().length);
+    const batches: FeedBatch[] = [];
+    for (let b = 0; b < drawn && batchStart(b) < cards.length; b++) batches.push(this.batch(b));
+    this.shownBatches.set(batches);
+    this.revealFrom(batches.length);
   }
 
   private batch(b: number): FeedBatch {
     const first = batchStart(b);
-    return { first, cards: this.postsToDisplay.slice(first, batchStart(b + 1)) };
+    return { first, cards: this.postsToDisplay().slice(first, batchStart(b + 1)) };
   }
 
   /** Draws batch `b` at the next frame, then the following ones; batch 0 replaces what was drawn. */
   private revealFrom(b: number): void {
     this.stopRevealing();
-    if (batchStart(b) >= this.postsToDisplay.length) {
-      if (b === 0) this.shownBatches = [];
+    if (batchStart(b) >= this.postsToDisplay().length) {
+      if (b === 0) this.shownBatches.set([]);
       return;
     }
     this.revealFrame = requestAnimationFrame(() => {
       this.revealFrame = undefined;
-      this.shownBatches = b === 0 ? [this.batch(0)] : [...this.shownBatches, this.batch(b)];
-      this.changes.markForCheck();
+      this.shownBatches.update((shown) => (b === 0 ? [this.batch(0)] : [...shown, this.batch(b)]));
       this.revealFrom(b + 1);
     });
   }

@@ -7,15 +7,19 @@ import { phoneProviders } from './phone-adapters';
 import { FIREBASE_PLUGINS } from './push/firebase-client';
 import { PluginFirebaseClient } from './push/firebase-plugins';
 import { SdkOneSignal } from './push/onesignal.phone';
+import { provideBackButton } from './screen/back-button';
 import { SocialApps } from './sharing/share.phone';
 
 /** The phone build's adapters; a browser opening this build keeps the web ones. */
 export const PHONE_PROVIDERS = Capacitor.isNativePlatform()
-  ? phoneProviders({
-      firebase: () => new PluginFirebaseClient(inject(DiagnosticLog), inject(FIREBASE_PLUGINS)),
-      oneSignal: () => new SdkOneSignal(),
-      fileUploader: () => new FileTransferUploader(),
-      videoCapture: () => new MediaCaptureVideo(),
-      socialApps: () => new SocialApps(),
-    })
+  ? [
+      ...phoneProviders({
+        firebase: () => new PluginFirebaseClient(inject(DiagnosticLog), inject(FIREBASE_PLUGINS)),
+        oneSignal: () => new SdkOneSignal(),
+        fileUploader: () => new FileTransferUploader(),
+        videoCapture: () => new MediaCaptureVideo(),
+        socialApps: () => new SocialApps(),
+      }),
+      provideBackButton(),
+    ]
   : [];

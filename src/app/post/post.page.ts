@@ -1,10 +1,9 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { DiagnosticLog } from '../platform/diagnostic-log';
-import { isFailure } from '../platform/network/json-http';
 import { RandomSource } from '../platform/random-source';
-import { readPubs } from '../services/ad-answer';
+import { AdAnswer } from '../services/ad-answer';
+import { Answer } from '../services/answer';
 import { sanitizeArticleHtml } from '../services/article-html';
 import { FirebaseService } from '../services/firebase.service';
 import { PostServiceService } from '../services/post-service.service';
@@ -21,7 +20,6 @@ const PLAIN_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export class PostPage {
   private readonly postService = inject(PostServiceService);
   private readonly random = inject(RandomSource);
-  private readonly log = inject(DiagnosticLog);
   private readonly cdr = inject(ChangeDetectorRef);
 
   data?: Post;
@@ -47,9 +45,7 @@ export class PostPage {
     this.id = post.post_id;
     this.body = inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeArticleHtml(post.post_content));
     void this.postService.getPub().then((answer) => this.showAd(answer));
-    void inject(FirebaseService)
-      .firebase.logEvent('post_view', { post_id: this.id })
-      .catch((err) => this.log.write('analytics', 'post_view not logged', err));
+    inject(FirebaseService).logEvent('post_view', { post_id: this.id });
   }
 
   /** True while a comment is on its way: a second tap cannot send it again. */
@@ -91,9 +87,9 @@ export class PostPage {
     this.postService.openWebpage(this.mobiadlink);
   }
 
-  private showAd(answer: unknown): void {
-    if (isFailure(answer)) return;
-    const ads = readPubs(answer);
+  private showAd(answer: Answer<AdAnswer>): void {
+    if (!answer.ok) return;
+    const ads = answer.data.pubs;
     if (ads.length === 0) return;
     const ad = ads[this.random.index(ads.length)];
     this.mobiad = ad.image;

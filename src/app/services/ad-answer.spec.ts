@@ -23,19 +23,24 @@ describe('slotOn', () => {
 
   it('a missing flag of a short list is on', () => {
     const answer = readAdAnswer({ slots: [0], pubs: [{ name: 'a', image: 'i', lien: 'l' }] });
-    expect(slotOn(answer?.slots[5])).toBe(true);
+    expect(slotOn(answer?.slots?.[5])).toBe(true);
   });
 });
 
 describe('readAdAnswer', () => {
   it.each<[string, unknown]>([
-    ['no slots', { pubs: [] }],
-    ['no pubs', { slots: [] }],
     ['an array', []],
     ['a text', 'pubs'],
     ['null', null],
-  ])('is null with %s', (_label, answer) => {
-    expect(readAdAnswer(answer)).toBeNull();
+  ])('is no ad answer with %s', (_label, answer) => {
+    expect(readAdAnswer(answer)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no slots', { pubs: [{ name: 'a' }] }, { slots: null, pubs: [{ name: 'a', image: '', lien: '' }] }],
+    ['no pubs', { slots: [1] }, { slots: [1], pubs: [] }],
+  ])('with %s, says so', (_label, answer, read) => {
+    expect(readAdAnswer(answer)).toEqual(read);
   });
 
   it('reads pubs as a list of values, keeping only records', () => {

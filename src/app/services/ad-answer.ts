@@ -2,7 +2,8 @@ import { listOfValues } from './list-of-values';
 import { InHouseAd, object, readAd } from './records';
 
 export interface AdAnswer {
-  slots: unknown[];
+  /** The on/off flags of the feed's ad positions; null when the answer has none. */
+  slots: unknown[] | null;
   pubs: InHouseAd[];
 }
 
@@ -29,18 +30,14 @@ export function readPubs(answer: unknown): InHouseAd[] {
     .filter((ad): ad is InHouseAd => ad !== null);
 }
 
-/** The ad answer, or null when it lacks `slots` or `pubs`. */
-export function readAdAnswer(answer: unknown): AdAnswer | null {
+/** The ad answer, undefined when it is no object. Without `pubs` it holds no ad. */
+export function readAdAnswer(answer: unknown): AdAnswer | undefined {
   const o = object(answer);
   if (!o) {
-    return null;
-  }
-  const { slots, pubs } = o;
-  if (slots === undefined || pubs === undefined) {
-    return null;
+    return undefined;
   }
   return {
-    slots: listOfValues(slots),
+    slots: o['slots'] === undefined ? null : listOfValues(o['slots']),
     pubs: readPubs(answer),
   };
 }

@@ -13,6 +13,16 @@ export class FirebaseService {
     this.firebase.onTokenRefresh(() => this.log.write('push', 'token refreshed'));
   }
 
+  /** Asks for the permission to show notifications; the answer is not examined. */
+  requestPermission(): void {
+    this.firebase.requestPermission().catch((err) => this.log.write('push', 'permission', err));
+  }
+
+  /** Logs an analytics event; a failure goes to the diagnostic log. */
+  logEvent(name: string, params: Record<string, unknown>): void {
+    this.firebase.logEvent(name, params).catch((err) => this.log.write('analytics', `${name} not logged`, err));
+  }
+
   getToken(): void {
     this.firebase.getToken().then(
       () => undefined,

@@ -44,9 +44,9 @@ describe('PostServiceService listings', () => {
     expect(req.sent).toBe('{"post_keyword":"vélo","post_cat_parent":null,"post_cat_enfant":null,"post_city":"","post_prix_min":null,"post_prix_max":null}');
   });
 
-  it('offline, a search shows one offline alert, sends nothing and gives false', async () => {
+  it('offline, a search shows one offline alert, sends nothing and says offline', async () => {
     fakes.network.online = false;
-    expect(await service.getAnnonces(SEARCH_NULLS)).toBe(false);
+    expect(await service.getAnnonces(SEARCH_NULLS)).toEqual({ ok: false, why: 'offline' });
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
   });
@@ -55,7 +55,7 @@ describe('PostServiceService listings', () => {
     fakes.http.autoAnswer = (_m, url) => (url.includes('subcategory') ? { 1: { cat_ID: 2 }, 0: { cat_ID: 1 } } : []);
     await service.getVilles();
     await service.getCategories();
-    expect(await service.getSubCategories(20)).toEqual([{ cat_ID: 1 }, { cat_ID: 2 }]);
+    expect(await service.getSubCategories(20)).toEqual({ ok: true, data: [{ cat_ID: 1, cat_name: '' }, { cat_ID: 2, cat_name: '' }] });
     expect(fakes.http.requests.map((r) => r.url)).toEqual([
       service.villes_url,
       `${service.categories_url}?q=category`,
@@ -63,10 +63,31 @@ describe('PostServiceService listings', () => {
     ]);
   });
 
-  it.each(['getVilles', 'getCategories', 'getSubCategories'] as const)('offline, %s sends nothing, shows nothing and gives no value', async (op) => {
+  it.each(['getVilles', 'getCategories', 'getSubCategories'] as const)('offline, %s sends nothing, shows nothing and says offline', async (op) => {
     fakes.network.online = false;
-    expect(await service[op](1)).toBeUndefined();
+    expect(await service[op](1)).toEqual({ ok: false, why: 'offline' });
     expect(fakes.http.requests.length + fakes.alerts.shown.length).toBe(0);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['listings found', { 3: { post_id: 3 }, 12: { post_id: 12 } }, [3, 12]],
+    ['an empty list', [], []],
+    ['no listing matched', { error: 'aucune' }, 'none'],
+    ['an empty body', null, 'malformed'],
+    ['a failed request', new RequestFailure('status 500'), 'failed'],
+  ])('a search answering %s', async (_what, body, read) => {
+    fakes.http.autoAnswer = () => body;
+    const answer = await service.getAnnonces(SEARCH_NULLS);
+    expect(answer.ok ? (answer.data.matched ? answer.data.listings.map((l) => l.post_id) : 'none') : answer.why).toEqual(read);
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty body', null, 'malformed'],
+    ['a failed request', new RequestFailure('status 500'), 'failed'],
+  ])('cities, categories and subcategories: %s is no list', async (_what, body, why) => {
+    fakes.http.autoAnswer = () => body;
+    expect([await service.getVilles(), await service.getCategories(), await service.getSubCategories(1)]).toEqual(Array(3).fill({ ok: false, why }));
   });
 
   it.each([[0], [-1], [false], [null], [''], ['0'], [{}], [new RequestFailure('status 500')]])(

@@ -1,4 +1,3 @@
-import { RequestFailure } from '../platform/network/json-http';
 import { createdListingId, noListingMatched, readCategories, readCities, readListing, readListings, priceInEuros, shownOrMissing } from './listing-records';
 
 describe('listing answers', () => {
@@ -36,7 +35,7 @@ describe('listing answers', () => {
     ]);
   });
 
-  it.each([[undefined], [null], [new RequestFailure('status 500')]])('%s is not a list of categories or cities', (answer) => {
+  it.each([[undefined], [null]])('%s is not a list of categories or cities', (answer) => {
     expect(readCategories(answer)).toBeNull();
     expect(readCities(answer)).toBeNull();
   });

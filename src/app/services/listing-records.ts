@@ -1,4 +1,3 @@
-import { isFailure } from '../platform/network/json-http';
 import { listOfValues } from './list-of-values';
 import { object, text } from './records';
 
@@ -60,12 +59,9 @@ function shownValue(value: unknown): unknown {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
-/**
- * Null and no value (offline) are not lists: the step reading them stops.
- * A failed request is not one either. False is the empty list.
- */
+/** Null (an empty body) and no value are not lists: the step reading them stops. False is the empty list. */
 export function listOrNothing(answer: unknown): unknown[] | null {
-  if (answer === undefined || answer === null || isFailure(answer)) {
+  if (answer === undefined || answer === null) {
     return null;
   }
   return listOfValues(answer);
@@ -79,6 +75,15 @@ export function noListingMatched(answer: unknown): boolean {
   }
   const e = o['error'];
   return e !== false && e !== 0 && e !== null && e !== '' && e !== undefined;
+}
+
+/** A search's outcome: the listings found, or the server's word that none matched. */
+export type SearchAnswer = { matched: true; listings: Listing[] } | { matched: false };
+
+/** Undefined for an empty body; any other body is the listings found, or that none matched. */
+export function readSearchAnswer(answer: unknown): SearchAnswer | undefined {
+  if (answer === null || answer === undefined) return undefined;
+  return noListingMatched(answer) ? { matched: false } : { matched: true, listings: readListings(answer) };
 }
 
 export function readListing(value: unknown): Listing | null {
@@ -155,7 +160,8 @@ export function shownOrMissing(value: unknown): string {
   return givenValue(value) ?? MISSING;
 }
 
-const WHOLE_EUROS = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+// Made on first use: the content service, in the start-up bundle, reads listings too.
+let wholeEuros: Intl.NumberFormat | undefined;
 
 /**
  * A price followed by "€" unless it already says so; null where none is given.
@@ -164,6 +170,6 @@ const WHOLE_EUROS = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 })
 export function priceInEuros(value: unknown): string | null {
   const given = givenValue(value);
   if (given === null) return null;
-  const shown = /^\d+$/.test(given) ? WHOLE_EUROS.format(Number(given)) : given;
+  const shown = /^\d+$/.test(given) ? (wholeEuros ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 })).format(Number(given)) : given;
   return shown.includes('€') ? shown : `${shown}\u00a0€`;
 }

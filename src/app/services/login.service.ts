@@ -1,10 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '../shell/ionic-setup';
-import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { JsonAnswer, JsonHttp, RequestFailure, isFailure } from '../platform/network/json-http';
 import { NetworkStatus } from '../platform/network/network-status';
+import { ENDPOINTS } from './endpoints';
 import { FirebaseService } from './firebase.service';
 
 /** Told when the server could not be asked: the entries may well be right. */
@@ -30,7 +30,7 @@ export class LoginService {
   private readonly firebaseService = inject(FirebaseService);
   private readonly log = inject(DiagnosticLog);
 
-  readonly url = `${environment.contentBaseUrl}/temoin/loginCheck.php`;
+  readonly url = ENDPOINTS.login;
 
   // Signals underneath, so that every screen showing the login state follows it by itself.
   private readonly connected = signal(false);
@@ -110,7 +110,7 @@ export class LoginService {
     this.username = username;
     this.userID = answer;
     this.alerts.alert('Succès!', 'Vous êtes authentifié.');
-    void this.firebaseService.firebase.logEvent('login', { username }).catch((err) => this.log.write('login', 'event not logged', err));
+    this.firebaseService.logEvent('login', { username });
     return true;
   }
 

@@ -28,27 +28,58 @@ describe('PostServiceService', () => {
     ]);
   });
 
-  it('gives the decoded answer unconverted', async () => {
-    const answer = { 1: { post_id: 1 } };
-    fakes.http.autoAnswer = () => answer;
-    expect(await service.getPosts('news')).toBe(answer);
-    expect(await service.getMenuCat()).toBe(answer);
+  it('reads the posts and the menu categories as lists of values', async () => {
+    fakes.http.autoAnswer = () => ({ 2: { post_id: 2 }, 1: { post_id: 1, post_title: 'Un' }, x: 'junk' });
+    const posts = await service.getPosts('news');
+    expect(posts.ok && posts.data.map((p) => [p.post_id, p.post_title])).toEqual([
+      [1, 'Un'],
+      [2, ''],
+    ]);
+    fakes.http.autoAnswer = () => [{ name: 'sport', label: 'Sports', icon: 'football' }, { name: ' ', label: 'Sans nom', icon: 'x' }];
+    // A category without a name could not be published: it is left out.
+    expect(await service.getMenuCat()).toEqual({ ok: true, data: [{ name: 'sport', label: 'Sports', icon: 'football' }] });
   });
 
-  it.each([
-    ['getPosts', false],
-    ['getMenuCat', false],
-  ] as const)('offline, %s sends nothing, shows one offline alert and gives false', async (op, result) => {
+  it.each<[string, unknown, string]>([
+    ['a failed request', new RequestFailure('status 500'), 'failed'],
+    ['an empty body', null, 'malformed'],
+    ['a number', 12, 'malformed'],
+    ['a text', 'posts', 'malformed'],
+    ['the value false', false, 'malformed'],
+  ])('%s gives no posts and no menu, without an alert', async (_what, body, why) => {
+    fakes.http.autoAnswer = () => body;
+    expect([await service.getPosts('news'), await service.getMenuCat()]).toEqual([
+      { ok: false, why },
+      { ok: false, why },
+    ]);
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('an answer of the wrong shape is written to the diagnostic log, without the query', async () => {
+    fakes.http.autoAnswer = () => 'posts';
+    await service.getPosts('cat-secrete');
+    const logged = JSON.stringify(TestBed.inject(DiagnosticLog).entries);
+    expect(logged).toContain('answer of the wrong shape (string)');
+    expect(logged).not.toContain('cat-secrete');
+  });
+
+  it.each(['getPosts', 'getMenuCat'] as const)('offline, %s sends nothing, shows one offline alert and says offline', async (op) => {
     fakes.network.online = false;
-    expect(await service[op]()).toBe(result);
+    expect(await service[op]()).toEqual({ ok: false, why: 'offline' });
     expect(fakes.http.requests.length).toBe(0);
     expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
   });
 
-  it('offline, getPub sends nothing, shows nothing and gives no value', async () => {
+  it('offline, getPub sends nothing, shows nothing and says offline', async () => {
     fakes.network.online = false;
-    expect(await service.getPub()).toBeUndefined();
+    expect(await service.getPub()).toEqual({ ok: false, why: 'offline' });
     expect(fakes.http.requests.length + fakes.alerts.shown.length).toBe(0);
+  });
+
+  it('the feed posts are written through one method and read back', () => {
+    const posts = [{ post_id: 1 }] as never[];
+    service.keepFeedPosts(posts);
+    expect(service.posts).toBe(posts);
   });
 
   it('asks the ads from the alternate base URL', async () => {

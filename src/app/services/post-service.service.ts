@@ -1,19 +1,20 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
 import { Alerts } from '../platform/screen/alerts';
 import { Clipboard } from '../platform/sharing/clipboard';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { JsonAnswer, JsonHttp, isFailure } from '../platform/network/json-http';
-import { NetworkStatus } from '../platform/network/network-status';
 import { FACEBOOK_PACKAGE, ShareFacility, ShareOutcome, TWITTER_PACKAGE } from '../platform/sharing/share';
 import { SystemBrowser } from '../platform/sharing/system-browser';
+import { AdAnswer, readAdAnswer } from './ad-answer';
+import { Answer } from './answer';
 import { commentAccepted } from './comment-answer';
-// Types only: the readers stay in the lazy listing pages.
-import type { ListingSearch, NewListing } from './listing-records';
-import type { ListingPhoto, PhotosOutcome, SubmissionOutcome } from './listing-submission';
-import { listOfValues } from './list-of-values';
+import { ContentRequests } from './content-requests';
+import { ENDPOINTS } from './endpoints';
+import { City, ListingCategory, ListingSearch, NewListing, SearchAnswer, readCategories, readCities, readSearchAnswer } from './listing-records';
+// Types only: the uploads load on first use.
+import type { ListingPhoto, ListingSubmission, PhotosOutcome, SubmissionOutcome } from './listing-submission';
+import { isListShaped } from './list-of-values';
 import { LoginService } from './login.service';
-import { Post, PostId } from './records';
+import { MenuCategory, Post, PostId, readMenuCategories, readPosts } from './records';
 import { strip } from './strip';
 import { isWebAddress } from './web-address';
 
@@ -22,11 +23,20 @@ export { isWebAddress } from './web-address';
 const SHARE_FAILED = 'Une erreur est survenue. Réessayez plus tard.';
 const LINK_COPIED = 'Lien copié';
 const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';
-/** The one place through which pages talk to the content server. */
+
+/** A list of posts or menu categories: an array or an object, anything else is of the wrong shape. */
+const listOf =
+  <T>(read: (answer: unknown) => T[]) =>
+  (body: unknown): T[] | undefined =>
+    isListShaped(body) ? read(body) : undefined;
+
+/**
+ * The one place through which pages talk to the content server. Each operation
+ * reads the answer and completes with a typed result (see Answer).
+ */
 @Injectable({ providedIn: 'root' })
 export class PostServiceService {
-  private readonly http = inject(JsonHttp);
-  private readonly network = inject(NetworkStatus);
+  private readonly requests = inject(ContentRequests);
   private readonly alerts = inject(Alerts);
   private readonly shareFacility = inject(ShareFacility);
   private readonly browser = inject(SystemBrowser);
@@ -35,31 +45,45 @@ export class PostServiceService {
   private readonly login = inject(LoginService);
   private readonly injector = inject(Injector);
 
-  readonly post_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getPosts.php`;
-  readonly menuCat_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getMenuCat.php`;
-  readonly addCommentUrl = `${environment.contentBaseUrl}/services/newCom.php`;
-  readonly mobiad_url = `${environment.alternateBaseUrl}/services/mobipub/manage.php?getData=true`;
-  readonly annonces_url = `${environment.contentBaseUrl}/services/searchAd.php`;
-  readonly villes_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getVilles.php`;
-  readonly categories_url = `${environment.contentBaseUrl}/generer/jsons_tmp/getCategories.php`;
-  readonly addAnnonceUrl = `${environment.contentBaseUrl}/services/newAd.php`;
-  readonly addAnnonceUrlSuite = `${environment.contentBaseUrl}/services/newAdNextStep.php`;
+  readonly post_url = ENDPOINTS.posts;
+  readonly menuCat_url = ENDPOINTS.menuCategories;
+  readonly addCommentUrl = ENDPOINTS.newComment;
+  readonly mobiad_url = ENDPOINTS.inHouseAds;
+  readonly annonces_url = ENDPOINTS.listingSearch;
+  readonly villes_url = ENDPOINTS.cities;
+  readonly categories_url = ENDPOINTS.categories;
+  readonly addAnnonceUrl = ENDPOINTS.newListing;
+  readonly addAnnonceUrlSuite = ENDPOINTS.listingPhotos;
 
-  /** The post records of the feed's latest load. */
-  posts: Post[] = [];
+  private feedPosts: readonly Post[] = [];
 
-  /** False when offline (after the standard offline alert), else the decoded answer or a RequestFailure. */
-  getPosts(cat = 'actualites'): Promise<JsonAnswer> {
-    return this.getWhenOnline(this.postsAddress(cat), 'alert');
+  /** The post records of the feed's latest load; written by `keepFeedPosts` alone. */
+  get posts(): readonly Post[] {
+    return this.feedPosts;
   }
 
-  getMenuCat(): Promise<JsonAnswer> {
-    return this.getWhenOnline(this.menuCat_url, 'alert');
+  /** The feed's latest load, kept to find the post a tap opens. */
+  keepFeedPosts(posts: readonly Post[]): void {
+    this.feedPosts = posts;
   }
 
-  /** Undefined when offline, silently. */
-  getPub(): Promise<JsonAnswer> {
-    return this.getWhenOnline(this.mobiad_url, 'silent');
+  /** The posts of category `cat`. Offline, after the standard offline alert. */
+  getPosts(cat = 'actualites'): Promise<Answer<Post[]>> {
+    return this.requests.get(this.postsAddress(cat), 'alert', listOf(readPosts));
+  }
+
+  /** The menu's categories, those without a name left out. Offline, after the standard offline alert. */
+  getMenuCat(): Promise<Answer<MenuCategory[]>> {
+    return this.requests.get(
+      this.menuCat_url,
+      'alert',
+      listOf((body) => readMenuCategories(body).filter((c) => c.name.trim() !== '')),
+    );
+  }
+
+  /** The site's own ads. Offline, silently. */
+  getPub(): Promise<Answer<AdAnswer>> {
+    return this.requests.get(this.mobiad_url, 'silent', readAdAnswer);
   }
 
   /**
@@ -77,41 +101,40 @@ export class PostServiceService {
     if (this.login.isConnected) {
       body['comUserId'] = this.login.userID;
     }
-    if (!(await this.online(true))) {
-      return false;
-    }
-    const answer = await this.http.post(this.addCommentUrl, body);
-    if (commentAccepted(answer)) {
+    const answer = await this.requests.post(this.addCommentUrl, body, 'alert', (b) => commentAccepted(b));
+    if (answer.ok && answer.data) {
       this.alerts.alert('Succès!', 'Votre commentaire est en attente de modération.');
       return true;
     }
-    // A request that got no answer is told as a refusal: nothing was sent for moderation.
-    this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plus tard.');
+    // Offline, the offline alert has told it; a request that got no answer is told as a refusal.
+    if (answer.ok || answer.why !== 'offline') {
+      this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plus tard.');
+    }
     return false;
   }
 
-  /** Listing search: false when offline (after the standard offline alert), else the decoded answer or a RequestFailure. */
-  async getAnnonces(data: ListingSearch): Promise<JsonAnswer> {
-    if (!(await this.online(true))) {
-      return false;
-    }
-    return this.http.post(this.annonces_url, data);
+  /** Listing search. Offline, after the standard offline alert. */
+  getAnnonces(data: ListingSearch): Promise<Answer<SearchAnswer>> {
+    return this.requests.post(this.annonces_url, data, 'alert', readSearchAnswer);
   }
 
-  /** Undefined when offline, silently. */
-  getVilles(): Promise<JsonAnswer> {
-    return this.getWhenOnline(this.villes_url, 'silent');
+  /** Offline, silently. */
+  getVilles(): Promise<Answer<City[]>> {
+    return this.requests.get(this.villes_url, 'silent', (b) => readCities(b) ?? undefined);
   }
 
-  /** Undefined when offline, silently. */
-  getCategories(): Promise<JsonAnswer> {
-    return this.getWhenOnline(`${this.categories_url}?q=category`, 'silent');
+  /** Offline, silently. */
+  getCategories(): Promise<Answer<ListingCategory[]>> {
+    return this.requests.get(`${this.categories_url}?q=category`, 'silent', (b) => readCategories(b) ?? undefined);
   }
 
-  /** The subcategories' list of values; undefined when offline, when the request fails or answers null. */
-  async getSubCategories(cat: number | string): Promise<unknown[] | undefined> {
-    const answer = await this.getWhenOnline(`${this.categories_url}?q=subcategory&parent_cat=${encodeURIComponent(String(cat))}`, 'silent');
-    return answer === null || answer === undefined || isFailure(answer) ? undefined : listOfValues(answer);
+  /** The subcategories of category `cat`. Offline, silently. */
+  getSubCategories(cat: number | string): Promise<Answer<ListingCategory[]>> {
+    return this.requests.get(
+      `${this.categories_url}?q=subcategory&parent_cat=${encodeURIComponent(String(cat))}`,
+      'silent',
+      (b) => readCategories(b) ?? undefined,
+    );
   }
 
   /**
@@ -120,18 +143,19 @@ export class PostServiceService {
    */
   async postAnnonce(data: NewListing, image_data: string[]): Promise<SubmissionOutcome> {
     const submission = await this.submission();
-    return submission ? submission.submitListing(this.injector, this, data, image_data) : { created: false };
+    return submission ? submission.submit(data, image_data) : { created: false };
   }
 
   /** Sends again, to the listing `id` created earlier, the photos that did not arrive. */
   async postAnnoncePhotos(id: number | string, photos: ListingPhoto[]): Promise<PhotosOutcome> {
     const submission = await this.submission();
-    return submission ? submission.resendListingPhotos(this.injector, this, id, photos) : { created: true, id, failed: photos.map((p) => p.position) };
+    return submission ? submission.resendPhotos(id, photos) : { created: true, id, failed: photos.map((p) => p.position) };
   }
 
-  private async submission(): Promise<typeof import('./listing-submission') | undefined> {
+  private async submission(): Promise<ListingSubmission | undefined> {
     try {
-      return await import('./listing-submission');
+      const { ListingSubmission } = await import('./listing-submission');
+      return this.injector.get(ListingSubmission);
     } catch (err) {
       // Nothing was sent: the reader may try again.
       this.log.write('annonces', 'submission unavailable', err);
@@ -164,31 +188,11 @@ export class PostServiceService {
     this.browser.open(url).catch((err) => this.log.write('browser', 'could not open', url, err));
   }
 
-  strip(str: unknown): string {
-    return strip(str);
-  }
+  /** The excerpt of a card: tags removed, at most 20 words. */
+  readonly strip = strip;
 
   postsAddress(cat: string): string {
     return `${this.post_url}?cat=${encodeURIComponent(cat)}`;
-  }
-
-  /**
-   * GET after the online check. Offline, nothing is sent: 'alert' shows the
-   * standard offline alert and gives false, 'silent' gives no value.
-   */
-  private async getWhenOnline(url: string, offline: 'alert' | 'silent'): Promise<JsonAnswer> {
-    if (!(await this.online(offline === 'alert'))) {
-      return offline === 'alert' ? false : undefined;
-    }
-    return this.http.get(url);
-  }
-
-  private async online(alertWhenOffline: boolean): Promise<boolean> {
-    const online = await this.network.isOnline();
-    if (!online && alertWhenOffline) {
-      this.alerts.offline();
-    }
-    return online;
   }
 
   /** Where there is no share sheet, the article's link goes to the clipboard instead. */

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { readAdAnswer, readPubs, slotOn } from './ad-answer';
 import { commentAccepted } from './comment-answer';
-import { createdListingId, listOrNothing, noListingMatched, readCategories, readCities, readListings } from './listing-records';
+import { createdListingId, listOrNothing, noListingMatched, readCategories, readCities, readListings, readSearchAnswer } from './listing-records';
 import { listOfValues } from './list-of-values';
 import { loginSucceeded } from './login.service';
 import { readMenuCategories, readPosts } from './records';
@@ -29,15 +29,18 @@ const readers: [string, (answer: unknown) => unknown][] = [
   ['readCategories', readCategories],
   ['readCities', readCities],
   ['createdListingId', createdListingId],
+  ['readSearchAnswer', readSearchAnswer],
 ];
+
+/** Readers whose no value means "not of this shape": a refused listing, an ad answer that is no object, an empty search body. */
+const MAY_SAY_NONE: unknown[] = [createdListingId, readAdAnswer, readSearchAnswer];
 
 describe('readers of server answers', () => {
   it.each(readers)('%s gives a defined result for any JSON value and never throws', (_name, read) => {
     fc.assert(
       fc.property(anyAnswer, (answer) => {
         expect(() => read(answer)).not.toThrow();
-        // Only the new listing's identifier reads "refused" as no value.
-        if (read !== createdListingId) expect(read(answer)).not.toBeUndefined();
+        if (!MAY_SAY_NONE.includes(read)) expect(read(answer)).not.toBeUndefined();
       }),
       { numRuns: 300 },
     );

@@ -7,7 +7,6 @@ import { menuController } from '@ionic/core/components';
 import { ModalController } from './ionic-setup';
 import { environment } from '../../environments/environment';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { isFailure } from '../platform/network/json-http';
 import { OneSignalClient } from '../platform/push/onesignal';
 import { AppStatusBar } from '../platform/screen/status-bar';
 import { preloadOverlays } from './ionic-setup';
@@ -16,8 +15,7 @@ import { feedCategoryOfPage } from '../home/feed-category';
 import { EventService } from '../services/event.service';
 import { FirebaseService } from '../services/firebase.service';
 import { PostServiceService } from '../services/post-service.service';
-import { MenuCategory, readMenuCategories } from '../services/records';
-import { isListShaped } from '../services/list-of-values';
+import { MenuCategory } from '../services/records';
 import { EarlyFeed } from './early-feed';
 import { watchEarlyFrame } from './early-frame';
 import { followEarlyTaps } from './early-tap';
@@ -152,21 +150,15 @@ export class AppComponent {
     await afterFirstPageMoment();
   }
 
+  /** Offline, failed or of the wrong shape: the built-in list. */
   private async loadMenuCategories(): Promise<MenuCategory[]> {
     const answer = await this.postService.getMenuCat();
-    if (answer === false || answer === null || isFailure(answer)) {
-      return [...BUILT_IN_CATEGORIES];
-    }
-    if (!isListShaped(answer)) {
-      this.log.write('menu', 'categories answer of the wrong shape', typeof answer);
-      return [...BUILT_IN_CATEGORIES];
-    }
-    return readMenuCategories(answer).filter((c) => c.name.trim() !== '');
+    return answer.ok ? answer.data : [...BUILT_IN_CATEGORIES];
   }
 
   private startPush(): void {
     try {
-      void this.firebaseService.firebase.requestPermission().catch((err) => this.log.write('push', 'permission', err));
+      this.firebaseService.requestPermission();
       this.firebaseService.getToken();
       this.oneSignal.startInit(environment.oneSignalAppId, environment.googleProjectNumber);
       this.oneSignal.endInit();

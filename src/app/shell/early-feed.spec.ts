@@ -1,9 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/screen/alerts';
 import { RequestFailure } from '../platform/network/json-http';
+import { Answer } from '../services/answer';
+import { Post } from '../services/records';
 import { platformFakes, settle } from '../platform/testing';
 import { PostServiceService } from '../services/post-service.service';
 import { EarlyFeed, provideEarlyFeed } from './early-feed';
+
+const OFFLINE = { ok: false, why: 'offline' };
+const postIds = (answer: Answer<Post[]>) => (answer.ok ? answer.data.map((p) => p.post_id) : answer.why);
 
 describe('EarlyFeed', () => {
   let fakes: ReturnType<typeof platformFakes>;
@@ -37,8 +42,8 @@ describe('EarlyFeed', () => {
     expect(fakes.http.requests.map((r) => r.url)).toEqual([`${service.post_url}?cat=edito`, service.mobiad_url]);
     fakes.http.requests[0].answer([{ post_id: 1 }]);
     fakes.http.requests[1].answer({ slots: [] });
-    expect(await service.getPosts('edito')).toEqual([{ post_id: 1 }]);
-    expect(await service.getPub()).toEqual({ slots: [] });
+    expect(postIds(await service.getPosts('edito'))).toEqual([1]);
+    expect(await service.getPub()).toEqual({ ok: true, data: { slots: [], pubs: [] } });
     expect(fakes.http.requests.length).toBe(2);
     fakes.http.autoAnswer = () => [];
     await service.getPosts('edito');
@@ -58,8 +63,8 @@ describe('EarlyFeed', () => {
 
     it('takes them rather than asking again', async () => {
       start('news');
-      expect(await service.getPosts('news')).toEqual([{ post_id: 7 }]);
-      expect(await service.getPub()).toEqual({ slots: [1] });
+      expect(postIds(await service.getPosts('news'))).toEqual([7]);
+      expect(await service.getPub()).toEqual({ ok: true, data: { slots: [1], pubs: [] } });
       expect(fakes.http.requests.length).toBe(0);
     });
 
@@ -74,8 +79,8 @@ describe('EarlyFeed', () => {
     it("offline by the app's own check: the standard alert once and false, as without them", async () => {
       fakes.network.online = false;
       start('news');
-      expect(await service.getPosts('news')).toBe(false);
-      expect(await service.getPub()).toBeUndefined();
+      expect(await service.getPosts('news')).toEqual(OFFLINE);
+      expect(await service.getPub()).toEqual(OFFLINE);
       expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
     });
 
@@ -102,11 +107,11 @@ describe('EarlyFeed', () => {
 
   it('an answer left waiting over 30 s is not given', async () => {
     vi.useFakeTimers();
-    fakes.http.autoAnswer = () => ['old'];
+    fakes.http.autoAnswer = () => [{ post_id: 'old' }];
     start('news');
     await vi.advanceTimersByTimeAsync(30_001);
-    fakes.http.autoAnswer = () => ['new'];
-    expect(await service.getPosts('news')).toEqual(['new']);
+    fakes.http.autoAnswer = () => [{ post_id: 'new' }];
+    expect(postIds(await service.getPosts('news'))).toEqual(['new']);
   });
 
   it('offline: nothing is sent early; the page gets false after the standard alert, once', async () => {
@@ -114,8 +119,8 @@ describe('EarlyFeed', () => {
     start('news');
     await settle();
     expect(fakes.alerts.shown).toEqual([]);
-    expect(await service.getPosts('news')).toBe(false);
-    expect(await service.getPub()).toBeUndefined();
+    expect(await service.getPosts('news')).toEqual(OFFLINE);
+    expect(await service.getPub()).toEqual(OFFLINE);
     expect(fakes.http.requests.length).toBe(0);
     expect(fakes.alerts.shown).toEqual([{ title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
   });
@@ -125,8 +130,8 @@ describe('EarlyFeed', () => {
     start('news');
     await settle();
     fakes.network.online = true;
-    fakes.http.autoAnswer = () => ['fresh'];
-    expect(await service.getPosts('news')).toEqual(['fresh']);
+    fakes.http.autoAnswer = () => [{ post_id: 'fresh' }];
+    expect(postIds(await service.getPosts('news'))).toEqual(['fresh']);
     expect(fakes.http.requests.map((r) => r.url)).toEqual([`${service.post_url}?cat=news`]);
   });
 

@@ -76,7 +76,7 @@ describe('TemoinPage', () => {
 
   it.each<[Action, { source: unknown; fileKey: string; fileName: string; mimeType: string; chunkedMode: boolean }]>([
     ['takePicture', { source: { base64: 'data:image/jpeg;base64,SlBFRw==' }, fileKey: 'image', fileName: `image_05032026_${USER}_abc123_media.jpg`, mimeType: 'image/jpeg', chunkedMode: true }],
-    ['takeVideo', { source: { file: 'blob:http://localhost/clip' }, fileKey: 'video', fileName: `video_05032026_${USER}_abc123_media.3gp`, mimeType: 'video/3gp', chunkedMode: true }],
+    ['takeVideo', { source: { file: 'blob:http://localhost/clip' }, fileKey: 'video', fileName: `video_05032026_${USER}_abc123_media.3gp`, mimeType: 'video/webm', chunkedMode: true }],
     ['pickMedia', { source: { file: 'data:image/jpeg;base64,UElDSw==' }, fileKey: 'image', fileName: `image_05032026_${USER}_abc123_media.jpg`, mimeType: 'image/jpg', chunkedMode: false }],
   ])('%s uploads with its settings, the user name unchanged in the file name', async (action, expected) => {
     const page = create().componentInstance;
@@ -92,7 +92,7 @@ describe('TemoinPage', () => {
     const page = create().componentInstance;
     await startUpload(page, 'takeVideo');
     expect(fakes.video.asked).toEqual([{ limit: 1, duration: 15 }]);
-    expect([page.mediaType, page.mediaMimetype, page.mediaFilePath]).toEqual(['video', 'video/3gp', 'blob:http://localhost/clip']);
+    expect([page.mediaType, page.mediaMimetype, page.mediaFilePath]).toEqual(['video', 'video/webm', 'blob:http://localhost/clip']);
   });
 
   it('writes "inconnu" when the device gives no identifier', async () => {

@@ -8,7 +8,7 @@ import { DiagnosticLog } from '../platform/diagnostic-log';
 import { FileUploader, UploadOptions, UploadSource } from '../platform/network/file-uploader';
 import { PhotoCamera } from '../platform/capture/photo-camera';
 import { PhotoLibrary } from '../platform/capture/photo-library';
-import { VideoCapture } from '../platform/capture/video-capture';
+import { VideoCapture, clipMimeType } from '../platform/capture/video-capture';
 import { dateStamp } from '../services/date-stamp';
 import { EventService } from '../services/event.service';
 import { LoginService } from '../services/login.service';
@@ -71,9 +71,10 @@ export class TemoinPage implements OnDestroy {
       this.log.write('video', `Error code: ${result.code}`);
       return;
     }
+    const clip = result.clips[0];
     this.mediaType = 'video';
-    this.mediaMimetype = 'video/3gp';
-    this.mediaFilePath = result.clips[0]?.fullPath;
+    this.mediaMimetype = clip ? clipMimeType(clip) : 'video/3gp';
+    this.mediaFilePath = clip?.fullPath;
     await this.sendMediaToServer();
   }
 

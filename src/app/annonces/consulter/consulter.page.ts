@@ -4,11 +4,11 @@ import { NavController } from '@ionic/angular/common';
 import { leadToFeedOnCategory } from '../../frame/lead-to-feed';
 import { Alerts } from '../../platform/screen/alerts';
 import { DiagnosticLog } from '../../platform/diagnostic-log';
-import { isFailure } from '../../platform/network/json-http';
 import { EventService } from '../../services/event.service';
-import { City, Listing, ListingCategory, ListingSearch, noListingMatched, priceInEuros, readCategories, readCities, readListings } from '../../services/listing-records';
+import { City, Listing, ListingCategory, ListingSearch, priceInEuros } from '../../services/listing-records';
 import { PostServiceService } from '../../services/post-service.service';
 import { PostId, sameId } from '../../services/records';
+import { strip } from '../../services/strip';
 
 type Choice = number | string | null;
 
@@ -61,17 +61,17 @@ export class ConsulterPage implements OnInit, OnDestroy {
   async load(): Promise<void> {
     this.disableSubmitButton = true;
     await this.showAnnonces();
-    const villes = readCities(await this.postService.getVilles());
-    if (!villes) {
+    const villes = await this.postService.getVilles();
+    if (!villes.ok) {
       return;
     }
-    this.villes = villes;
+    this.villes = villes.data;
     this.changes.markForCheck();
-    const categories = readCategories(await this.postService.getCategories());
-    if (!categories) {
+    const categories = await this.postService.getCategories();
+    if (!categories.ok) {
       return;
     }
-    this.categories = categories;
+    this.categories = categories.data;
     this.disableSubmitButton = false;
     this.changes.markForCheck();
   }
@@ -90,14 +90,15 @@ export class ConsulterPage implements OnInit, OnDestroy {
       post_prix_max: this.f_prixmax,
     };
     const answer = await this.postService.getAnnonces(request);
-    if (answer === null || isFailure(answer)) {
-      // The form comes back as the reader left it, so they can simply search again.
+    if (!answer.ok) {
+      // Offline, the offline alert has told it. Otherwise the form comes back as
+      // the reader left it, so they can simply search again.
       this.noAnnonceFound = false;
-      this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plus tard.');
-    } else if (noListingMatched(answer)) {
+      if (answer.why !== 'offline') this.alerts.alert('Erreur!', 'Une erreur est survenue. Merci de réessayer plus tard.');
+    } else if (!answer.data.matched) {
       this.noAnnonceFound = true;
     } else {
-      this.annonces = readListings(answer);
+      this.annonces = answer.data.listings;
       this.noAnnonceFound = false;
     }
     this.showSpinner = false;
@@ -129,10 +130,10 @@ export class ConsulterPage implements OnInit, OnDestroy {
       if (change !== this.latestCategoryChange) {
         return;
       }
-      if (found === undefined) {
+      if (!found.ok) {
         this.log.write('annonces', 'subcategories unavailable', value);
       }
-      this.subcategories = readCategories(found ?? []) ?? [];
+      this.subcategories = found.ok ? found.data : [];
       this.isSubCatEnabled = true;
     }
     this.disableSubmitButton = false;
@@ -145,7 +146,7 @@ export class ConsulterPage implements OnInit, OnDestroy {
   }
 
   excerpt(listing: Listing): string {
-    return this.postService.strip(listing.post_content);
+    return strip(listing.post_content);
   }
 
   /** Price and city as the card shows them, leaving out what the listing does not say. */

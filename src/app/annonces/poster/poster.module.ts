@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,7 @@ addIcons({ close, folder });
   declarations: [PosterPage],
   imports: [
     FrameModule,
-    FormsModule,
+    ReactiveFormsModule,
     IonContent,
     IonButton,
     IonIcon,

@@ -7,6 +7,12 @@ import { LoginService } from '../../services/login.service';
 import { PostServiceService } from '../../services/post-service.service';
 import { PosterPage } from './poster.page';
 import { PosterPageModule } from './poster.module';
+import { ListingField } from './listing-form';
+
+/** A change of a field, as the reader's typing or choice makes it. */
+function set(page: PosterPage, field: ListingField, value: unknown) {
+  page.form.controls[field].setValue(value as never);
+}
 
 describe('PosterPage', () => {
   let fakes: ReturnType<typeof platformFakes>;
@@ -30,53 +36,55 @@ describe('PosterPage', () => {
 
   async function filled() {
     const page = await create();
-    page.validationTitle('Vélo');
-    page.validationContenu('Bon état');
-    page.validationVille(7);
-    page.validationCategory(20);
+    set(page, 'f_title', 'Vélo');
+    set(page, 'f_contenu', 'Bon état');
+    set(page, 'f_ville', 7);
+    set(page, 'f_category', 20);
     await settle();
     fakes.http.last().answer([{ cat_ID: 23, cat_name: 'Vélos' }]);
     await settle();
-    page.validationSubcategory(23);
-    page.validationTel('0612345678');
+    set(page, 'f_subcategory', 23);
+    set(page, 'f_numero_tel', '0612345678');
     return page;
   }
 
   it('a fresh form cannot be posted; a filled one can, with the price left empty', async () => {
     const page = await create();
-    expect(page.canPost).toBe(false);
-    expect(page.villes.length).toBe(2);
+    expect(page.canPost()).toBe(false);
+    expect(Object.values(page.flags())).toEqual([false, false, false, false, false, true, false]);
+    expect(page.villes().length).toBe(2);
     TestBed.resetTestingModule();
     const full = await filled();
-    expect(full.canPost).toBe(true);
+    expect(full.canPost()).toBe(true);
   });
 
   it.each([
-    ['a phone of 10 digits', (p: PosterPage) => p.validationTel('0612345678'), true],
-    ['a phone in pairs parted by blanks', (p: PosterPage) => p.validationTel('06 12 34 56 78'), true],
-    ['a phone in pairs parted by dots', (p: PosterPage) => p.validationTel('06.12.34.56.78'), true],
-    ['a phone in pairs parted by dashes', (p: PosterPage) => p.validationTel('06-12-34-56-78'), true],
-    ['a phone of 10 letters', (p: PosterPage) => p.validationTel('abcdefghij'), false],
-    ['a phone of 9 digits', (p: PosterPage) => p.validationTel('061234567'), false],
-    ['a phone of 11 digits in pairs', (p: PosterPage) => p.validationTel('06 12 34 56 789'), false],
-    ['a negative price', (p: PosterPage) => p.validationPrix(-1), false],
-    ['a price of 0', (p: PosterPage) => p.validationPrix(0), true],
-    ['a decimal price as text', (p: PosterPage) => p.validationPrix('12.5'), true],
-    ['a price emptied after a negative one', (p: PosterPage) => (p.validationPrix(-3), p.validationPrix('')), true],
-    ['an emptied title', (p: PosterPage) => p.validationTitle(''), false],
-    ['an emptied description', (p: PosterPage) => p.validationContenu(''), false],
+    ['a phone of 10 digits', (p: PosterPage) => set(p, 'f_numero_tel', '0612345678'), true],
+    ['a phone in pairs parted by blanks', (p: PosterPage) => set(p, 'f_numero_tel', '06 12 34 56 78'), true],
+    ['a phone in pairs parted by dots', (p: PosterPage) => set(p, 'f_numero_tel', '06.12.34.56.78'), true],
+    ['a phone in pairs parted by dashes', (p: PosterPage) => set(p, 'f_numero_tel', '06-12-34-56-78'), true],
+    ['a phone of 10 letters', (p: PosterPage) => set(p, 'f_numero_tel', 'abcdefghij'), false],
+    ['a phone of 9 digits', (p: PosterPage) => set(p, 'f_numero_tel', '061234567'), false],
+    ['a phone of 11 digits in pairs', (p: PosterPage) => set(p, 'f_numero_tel', '06 12 34 56 789'), false],
+    ['a negative price', (p: PosterPage) => set(p, 'f_prix', -1), false],
+    ['a price of 0', (p: PosterPage) => set(p, 'f_prix', 0), true],
+    ['a decimal price as text', (p: PosterPage) => set(p, 'f_prix', '12.5'), true],
+    ['a price that is no number', (p: PosterPage) => set(p, 'f_prix', 'douze'), false],
+    ['a price emptied after a negative one', (p: PosterPage) => (set(p, 'f_prix', -3), set(p, 'f_prix', '')), true],
+    ['an emptied title', (p: PosterPage) => set(p, 'f_title', ''), false],
+    ['an emptied description', (p: PosterPage) => set(p, 'f_contenu', ''), false],
   ])('%s: can post %s', async (_what, change, can) => {
     const page = await filled();
     change(page);
-    expect(page.canPost).toBe(can);
+    expect(page.canPost()).toBe(can);
   });
 
   it('sends the listing as typed: city as "id name", an emptied price as 0', async () => {
     const page = await filled();
-    page.validationTitle(' Vélo ');
-    page.validationPrix(12);
-    page.validationPrix(null);
-    page.validationTel('06 12 34 56 78');
+    set(page, 'f_title', ' Vélo ');
+    set(page, 'f_prix', 12);
+    set(page, 'f_prix', null);
+    set(page, 'f_numero_tel', '06 12 34 56 78');
     await page.postAnnonce();
     expect(postAnnonce).toHaveBeenCalledWith(
       {
@@ -91,8 +99,8 @@ describe('PosterPage', () => {
       },
       [],
     );
-    expect(page.f_title).toBe(' Vélo ');
-    expect(page.canPost).toBe(true);
+    expect(page.form.value.f_title).toBe(' Vélo ');
+    expect(page.canPost()).toBe(true);
   });
 
   it('logged out (the form opened from its address), posting opens the login dialog and keeps the form', async () => {
@@ -103,12 +111,12 @@ describe('PosterPage', () => {
     await page.postAnnonce();
     expect(showLoginForm).toHaveBeenCalledWith('Vous devez être connecté pour poster une annonce.');
     expect(postAnnonce).not.toHaveBeenCalled();
-    expect(page.f_title).toBe('Vélo');
+    expect(page.form.value.f_title).toBe('Vélo');
   });
 
   it('a city chosen by a text of its number is found too', async () => {
     const page = await filled();
-    page.validationVille('7');
+    set(page, 'f_ville', '7');
     await page.postAnnonce();
     expect(postAnnonce.mock.calls[0][0].post_city).toBe('12 Nord');
   });
@@ -127,13 +135,29 @@ describe('PosterPage', () => {
 
   it('a change of category clears the subcategory chosen before', async () => {
     const page = await filled();
-    page.validationCategory(30);
-    expect([page.f_subcategory, page.v_subcategory, page.isSubCatEnabled, page.canPost]).toEqual([null, false, false, false]);
+    set(page, 'f_category', 30);
+    expect([page.form.value.f_subcategory, page.flags().v_subcategory, page.isSubCatEnabled(), page.canPost()]).toEqual([null, false, false, false]);
     await settle();
     fakes.http.last().answer([]);
     await settle();
-    expect([page.isSubCatEnabled, page.subcategories]).toEqual([true, []]);
-    expect(page.canPost).toBe(false);
+    expect([page.isSubCatEnabled(), page.subcategories()]).toEqual([true, []]);
+    expect(page.canPost()).toBe(false);
+  });
+
+  it('subcategory answers that come out of order: the list is that of the latest category', async () => {
+    const page = await filled();
+    set(page, 'f_category', 30);
+    await settle();
+    set(page, 'f_category', 40);
+    await settle();
+    const [of30, of40] = fakes.http.requests.filter((r) => r.url.includes('q=subcategory')).slice(-2);
+    expect([of30.url, of40.url].map((u) => u.split('parent_cat=')[1])).toEqual(['30', '40']);
+    of40.answer([{ cat_ID: 41, cat_name: 'Motos' }]);
+    await settle();
+    of30.answer([{ cat_ID: 31, cat_name: 'Maisons' }]);
+    await settle();
+    expect(page.subcategories().map((c) => c.cat_name)).toEqual(['Motos']);
+    expect(page.isSubCatEnabled()).toBe(true);
   });
 
   it('an accepted listing leaves an empty form whose button is disabled', async () => {
@@ -142,8 +166,9 @@ describe('PosterPage', () => {
     await page.pickMedia(1);
     postAnnonce.mockResolvedValue({ created: true, id: 57, failed: [] });
     await page.postAnnonce();
-    expect([page.f_title, page.f_contenu, page.f_ville, page.f_category, page.f_subcategory, page.f_numero_tel, page.f_file1]).toEqual([null, null, null, null, null, null, null]);
-    expect([page.isSubCatEnabled, page.canPost, page.hint('title')]).toEqual([false, false, null]);
+    const f = page.form.value;
+    expect([f.f_title, f.f_contenu, f.f_ville, f.f_category, f.f_subcategory, f.f_numero_tel, f.f_file1]).toEqual([null, null, null, null, null, null, null]);
+    expect([page.isSubCatEnabled(), page.canPost(), page.hint('f_title'), page.hint('f_ville')]).toEqual([false, false, null, null]);
     await page.postAnnonce();
     expect(postAnnonce).toHaveBeenCalledTimes(1);
   });
@@ -159,31 +184,36 @@ describe('PosterPage', () => {
     end({ created: false });
     await first;
     // Refused: the form stays as typed for another try.
-    expect([page.sending(), page.f_title, page.canPost]).toEqual([false, 'Vélo', true]);
+    expect([page.sending(), page.form.value.f_title, page.canPost()]).toEqual([false, 'Vélo', true]);
   });
 
   it('a hint shows under a field the reader left or spoilt, and the missing fields are listed', async () => {
     const page = await create();
-    expect(page.hint('title')).toBeNull();
+    expect(page.hint('f_title')).toBeNull();
     // A number being typed is not reproached until the reader leaves it.
-    page.validationTel('06 12');
-    expect(page.hint('tel')).toBeNull();
-    page.touch('tel');
-    expect(page.hint('tel')).toBe('10 chiffres, par exemple 06 12 34 56 78.');
-    page.validationTel(null);
-    expect(page.missing).toEqual(['Titre', "Contenu de l'annonce", 'Ville', 'Catégorie', 'Numéro de tél.']);
-    page.validationTitle('V');
-    page.validationTitle('');
-    page.validationTel('abcdefghij');
-    page.touch('contenu');
-    expect([page.hint('title'), page.hint('tel'), page.hint('contenu'), page.hint('ville')]).toEqual([
+    set(page, 'f_numero_tel', '06 12');
+    expect(page.hint('f_numero_tel')).toBeNull();
+    page.touch('f_numero_tel');
+    expect(page.hint('f_numero_tel')).toBe('10 chiffres, par exemple 06 12 34 56 78.');
+    set(page, 'f_numero_tel', null);
+    expect(page.missing()).toEqual(['Titre', "Contenu de l'annonce", 'Ville', 'Catégorie', 'Numéro de tél.']);
+    set(page, 'f_title', 'V');
+    set(page, 'f_title', '');
+    set(page, 'f_numero_tel', 'abcdefghij');
+    page.touch('f_contenu');
+    expect([page.hint('f_title'), page.hint('f_numero_tel'), page.hint('f_contenu'), page.hint('f_ville')]).toEqual([
       'Indiquez un titre.',
       '10 chiffres, par exemple 06 12 34 56 78.',
       'Décrivez ce que vous proposez.',
       null,
     ]);
-    page.validationTel('06 12 34 56 78');
-    expect(page.hint('tel')).toBeNull();
+    set(page, 'f_numero_tel', '06 12 34 56 78');
+    expect(page.hint('f_numero_tel')).toBeNull();
+    // A choice in a list shows at once; a price below 0 too.
+    set(page, 'f_ville', 7);
+    set(page, 'f_ville', null);
+    set(page, 'f_prix', -2);
+    expect([page.hint('f_ville'), page.hint('f_prix')]).toEqual(['Choisissez une ville.', 'Indiquez un prix positif, ou laissez le champ vide.']);
   });
 
   it('a removed photo is not sent', async () => {
@@ -204,7 +234,7 @@ describe('PosterPage', () => {
     const fixture = TestBed.createComponent(PosterPage);
     fixture.detectChanges();
     await settle();
-    expect([fixture.componentInstance.villes, fixture.componentInstance.categories, fakes.http.requests]).toEqual([[], [], []]);
+    expect([fixture.componentInstance.villes(), fixture.componentInstance.categories(), fakes.http.requests]).toEqual([[], [], []]);
   });
 
   describe('a new tap after a failure', () => {
@@ -230,7 +260,7 @@ describe('PosterPage', () => {
       fakes.uploader.autoOutcome = (source) => ((source as { file: string }).file === 'blob:three' ? { ok: false, error: 'status 500' } : { ok: true, status: 200 });
       await page.postAnnonce();
       expect(fakes.alerts.shown.map((a) => a.message)).toContain(PHOTOS_FAILED);
-      expect(page.f_title).toBe('Vélo');
+      expect(page.form.value.f_title).toBe('Vélo');
 
       fakes.uploader.autoOutcome = () => ({ ok: true, status: 200 });
       await page.postAnnonce();
@@ -242,7 +272,7 @@ describe('PosterPage', () => {
       ]);
       expect(fakes.alerts.shown.at(-1)).toEqual({ title: 'Succès!', message: 'Votre annonce est en cours de modération.' });
       // Complete at last: an empty form.
-      expect([page.f_title, page.photo(3), page.canPost]).toEqual([null, null, false]);
+      expect([page.form.value.f_title, page.photo(3), page.canPost()]).toEqual([null, null, false]);
     });
 
     it('a photo picked again for a failed slot is the one sent; a photo removed is not', async () => {

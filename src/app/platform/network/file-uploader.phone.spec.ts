@@ -51,7 +51,7 @@ describe('FileTransferUploader', () => {
     return TestBed.runInInjectionContext(() => new FileTransferUploader());
   }
 
-  it('copies the clip under the upload name on the disk, streams it with the options, reports progress, then cleans up', async () => {
+  it('copies the clip under the upload name on the disk, sends it as a multipart form even when asked for chunks, reports progress, then cleans up', async () => {
     const progress: number[] = [];
     const { plugins, calls } = fakePlugins(async () => ({ responseCode: '200', bytesSent: 4000 }), [
       { type: 'upload', url: URL, bytes: 1000, contentLength: 4000, lengthComputable: true },
@@ -72,7 +72,7 @@ describe('FileTransferUploader', () => {
       { op: 'addListener', args: 'progress' },
       {
         op: 'uploadFile',
-        args: { url: URL, path: `file:///data/user/0/fr.ostrelle.app/cache/${path}`, fileKey: 'video', mimeType: 'video/3gp', chunkedMode: true, params: {}, progress: true },
+        args: { url: URL, path: `file:///data/user/0/fr.ostrelle.app/cache/${path}`, fileKey: 'video', mimeType: 'video/3gp', chunkedMode: false, progress: true },
       },
       { op: 'remove listener', args: undefined },
       { op: 'rmdir', args: { path: dir, directory: 'CACHE', recursive: true } },
@@ -82,14 +82,24 @@ describe('FileTransferUploader', () => {
   it.each([
     ['Base64 data', { base64: 'AAEC' }],
     ['a data URL', { file: 'data:image/jpeg;base64,AAEC' }],
-  ])('%s is written to the disk under the upload name, then sent whole with its fields', async (_case, source) => {
+  ])('%s is written to the disk under the upload name, then sent as a form', async (_case, source) => {
     const { plugins, calls } = fakePlugins(async () => ({ responseCode: '201', bytesSent: 3 }));
-    const photo: UploadOptions = { fileKey: 'image_1', fileName: 'image_05032026_lecteur_d_media.jpg', mimeType: 'image/jpg', chunkedMode: false, params: { idJustCreate: '57' } };
+    const photo: UploadOptions = { fileKey: 'image', fileName: 'image_05032026_lecteur_d_media.jpg', mimeType: 'image/jpeg', chunkedMode: true, params: {} };
     expect(await uploader(plugins).upload(source, URL, photo)).toEqual({ ok: true, status: 201 });
     const written = calls.find((c) => c.op === 'writeFile')?.args as { path: string; data: string };
     expect([written.path.endsWith('/image_05032026_lecteur_d_media.jpg'), written.data]).toEqual([true, 'AAEC']);
-    expect(calls.find((c) => c.op === 'uploadFile')?.args).toMatchObject({ fileKey: 'image_1', mimeType: 'image/jpg', chunkedMode: false, params: { idJustCreate: '57' }, progress: false });
+    expect(calls.find((c) => c.op === 'uploadFile')?.args).toMatchObject({ fileKey: 'image', mimeType: 'image/jpeg', chunkedMode: false, progress: false });
     expect(calls.some((c) => c.op === 'addListener')).toBe(false);
+  });
+
+  // The plugin passes `params` to the native libraries as address parameters; iOS drops them from an upload.
+  it('form fields beside the file: the whole form goes through the fetch uploader, with its fields', async () => {
+    const { plugins, calls } = fakePlugins(async () => ({ responseCode: '201', bytesSent: 3 }));
+    const photo: UploadOptions = { fileKey: 'image_1', fileName: 'image_05032026_lecteur_d_media.jpg', mimeType: 'image/jpg', chunkedMode: false, params: { idJustCreate: '57' } };
+    expect(await uploader(plugins).upload({ base64: 'AAEC' }, URL, photo)).toEqual({ ok: true, status: 200 });
+    expect(fallback.upload).toHaveBeenCalledWith({ base64: 'AAEC' }, URL, photo);
+    await settle();
+    expect(calls).toEqual([]);
   });
 
   it.each([
@@ -122,5 +132,16 @@ describe('FileTransferUploader', () => {
     ['file:///storage/emulated/0/DCIM/VID_1.mp4', 'file:///storage/emulated/0/DCIM/VID_1.mp4'],
   ])('the web view address %s is the file %s', (address, path) => {
     expect(nativePath(address)).toBe(path);
+  });
+});
+
+describe('the real @capacitor/file-transfer and @capacitor/filesystem modules', () => {
+  // Plugin objects answer every property, `then` too: handed out bare from an async function, they would
+  // never settle, and this test would run out of time.
+  it('load into an object that settles, with the calls the uploader makes', async () => {
+    const loaded = await TestBed.inject(NATIVE_FILE_PLUGINS)();
+    for (const call of [loaded.transfer.uploadFile, loaded.transfer.addListener, loaded.files.mkdir, loaded.files.copy, loaded.files.writeFile, loaded.files.getUri, loaded.files.rmdir]) {
+      expect(typeof call).toBe('function');
+    }
   });
 });

@@ -30,11 +30,16 @@ export function nativePath(address: string): string {
 let uploadCount = 0;
 
 /**
- * On a phone: the file is streamed from the disk by the native HTTP stack,
- * never read into the web view. The plugin names the file part after the
- * file, so the file is first copied, on the disk, under the upload's file name
- * (Base64 data is written there). A name that cannot be a file name (a user
- * name holding a slash) goes through the fetch uploader instead.
+ * On a phone: the file is sent from the disk by the native HTTP stack, never
+ * read into the web view. The plugin names the file part after the file, so
+ * the file is first copied, on the disk, under the upload's file name (Base64
+ * data is written there). It always goes as a multipart form with its length:
+ * in chunked mode the native libraries send the bare file, with no form around
+ * it. Two uploads go through the fetch uploader (the phone's HTTP layer, with
+ * the whole form) instead: one with form fields, which the plugin hands to the
+ * native libraries as address parameters that iOS leaves out of an upload
+ * altogether, and one whose name cannot be a file name (a user name holding a
+ * slash).
  */
 export class FileTransferUploader implements FileUploader {
   private readonly log = inject(DiagnosticLog);
@@ -44,6 +49,10 @@ export class FileTransferUploader implements FileUploader {
   async upload(source: UploadSource, url: string, options: UploadOptions): Promise<UploadOutcome> {
     if (!options.fileName || /[/\\\0]/.test(options.fileName)) {
       this.log.write('upload', 'file name unfit for a file: sent through fetch', options.fileName);
+      return this.fallback.upload(source, url, options);
+    }
+    if (Object.keys(options.params).length > 0) {
+      this.log.write('upload', 'form fields beside the file: sent through fetch', Object.keys(options.params).join(','));
       return this.fallback.upload(source, url, options);
     }
     let plugins: NativeFilePlugins;
@@ -76,8 +85,7 @@ export class FileTransferUploader implements FileUploader {
         path: uri,
         fileKey: options.fileKey,
         mimeType: options.mimeType,
-        chunkedMode: options.chunkedMode,
-        params: options.params,
+        chunkedMode: false,
         progress: onProgress !== undefined,
       });
       const status = Number(result.responseCode);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from '../diagnostic-log';
 import { FetchFileUploader, UploadOptions, base64ToBytes, wholeBodyReason } from './file-uploader';
 
@@ -52,19 +53,6 @@ describe('FetchFileUploader', () => {
     fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }));
     expect((await uploader.upload({ file: 'blob:gone' }, 'https://x.example/up', OPTIONS)).ok).toBe(false);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('FetchFileUploader with a data URL', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('reads the picture itself, without fetching it', async () => {
-    const fetchMock = vi.fn().mockResolvedValue(new Response('', { status: 200 }));
-    vi.stubGlobal('fetch', fetchMock);
-    const uploader = TestBed.inject(FetchFileUploader);
-    await uploader.upload({ file: `data:image/jpeg;base64,${btoa('pic')}` }, 'https://x.example/up', OPTIONS);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(await ((fetchMock.mock.calls[0][1].body as FormData).get('image_1') as File).text()).toBe('pic');
   });
 });
 
@@ -194,13 +182,55 @@ describe('FetchFileUploader, where a body cannot be streamed', () => {
   });
 });
 
-describe('data URLs whose type holds a comma', () => {
-  it('are read from their payload', async () => {
-    const url = `data:video/webm;codecs=vp8,opus;base64,${btoa('clip')}`;
-    expect(Array.from(base64ToBytes(url))).toEqual([99, 108, 105, 112]);
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response('', { status: 200 })));
-    const uploader = TestBed.inject(FetchFileUploader);
-    expect((await uploader.upload({ file: url }, 'https://x.example/up', OPTIONS)).ok).toBe(true);
+describe('FetchFileUploader in the phone build', () => {
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    fetchMock = vi.fn().mockResolvedValue(new Response('', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  // The phone's fetch reads a stream body as UTF-8 text: a binary file would come out changed.
+  it('sends a chunked upload whole, as a form whose file part holds the bytes unchanged', async () => {
+    const bytes = Uint8Array.from([0, 1, 0x7f, 0x80, 0xc3, 0x28, 0xff, 0xfe, 10, 13]);
+    const uploader = TestBed.inject(FetchFileUploader);
+    const outcome = await uploader.upload({ base64: btoa(String.fromCharCode(...bytes)) }, 'https://www.ostrelle.example/temoin/upload.php', { ...OPTIONS, chunkedMode: true });
+    expect(outcome).toEqual({ ok: true, status: 200 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const init = fetchMock.mock.calls[0][1];
+    expect(init.body).toBeInstanceOf(FormData);
+    expect(init.duplex).toBeUndefined();
+    const file = (init.body as FormData).get('image_1') as File;
+    expect(Array.from(new Uint8Array(await file.arrayBuffer()))).toEqual(Array.from(bytes));
+    expect(TestBed.inject(DiagnosticLog).from('upload').map((e) => e.details[1])).toEqual(['no request stream through the native HTTP layer']);
+  });
+});
+
+describe('FetchFileUploader with a data URL of each kind', () => {
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    fetchMock = vi.fn().mockResolvedValue(new Response('', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['Base64 with a comma in its type', `data:video/webm;codecs=vp8,opus;base64,${btoa('clip')}`, [99, 108, 105, 112]],
+    ['Base64 with bytes above 127', `data:image/jpeg;base64,${btoa('\xff\xd8\x00')}`, [0xff, 0xd8, 0]],
+    ['percent-encoded text', 'data:text/plain,caf%C3%A9%2C%20ok', [...new TextEncoder().encode('café, ok')]],
+    ['plain text', 'data:,abc', [97, 98, 99]],
+  ])('%s: the file part holds its decoded bytes, read without a fetch', async (_case, url, expected) => {
+    const uploader = TestBed.inject(FetchFileUploader);
+    expect(await uploader.upload({ file: url }, 'https://x.example/up', OPTIONS)).toEqual({ ok: true, status: 200 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const file = (fetchMock.mock.calls[0][1].body as FormData).get('image_1') as File;
+    expect([file.name, file.type]).toEqual([OPTIONS.fileName, OPTIONS.mimeType]);
+    expect(Array.from(new Uint8Array(await file.arrayBuffer()))).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from '../diagnostic-log';
 
 /** A local file (an address the web view can read: a file address, an object URL or a data URL) or Base64 data. */
@@ -89,10 +90,13 @@ function streamed(form: FormData): RequestInit {
 
 /**
  * Why a chunked upload must go whole here, or undefined when a stream may be
- * tried: Chromium streams a request body over HTTP/2 only, so never to an
- * http: address, and older engines have no streaming request API at all.
+ * tried: the phone build's fetch hands a body to the phone's HTTP layer, which
+ * reads a stream as UTF-8 text (a form's file parts it sends byte for byte);
+ * Chromium streams a request body over HTTP/2 only, so never to an http:
+ * address; and older engines have no streaming request API at all.
  */
 export function wholeBodyReason(url: string): string | undefined {
+  if (Capacitor.isNativePlatform()) return 'no request stream through the native HTTP layer';
   let protocol: string;
   try {
     protocol = new URL(url, globalThis.location?.href).protocol;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { DiagnosticLog } from '../diagnostic-log';
 import { FIREBASE_PLUGINS, FIREBASE_WEB_CONFIG, FirebasePlugins, WebFirebaseClient } from './firebase-client';
 import { PluginFirebaseClient } from './firebase-plugins';
@@ -112,5 +113,26 @@ describe('WebFirebaseClient', () => {
       { op: 'getToken', args: [{ vapidKey: 'BKey' }] },
     ]);
     expect(TestBed.inject(DiagnosticLog).from('firebase').some((e) => e.message.startsWith('no web app'))).toBe(false);
+  });
+});
+
+describe('PluginFirebaseClient in an app without its Firebase plugins', () => {
+  // What the bridge answers for a plugin the app did not register: an iOS app synced without GoogleService-Info.plist.
+  const missing = (name: string) => () => Promise.reject(new CapacitorException(`"${name}" plugin is not implemented on ios`, ExceptionCode.Unimplemented));
+
+  it('runs on without push and analytics, and says so once in the diagnostic log', async () => {
+    const plugins = {
+      messaging: { requestPermissions: missing('FirebaseMessaging'), getToken: missing('FirebaseMessaging'), addListener: missing('FirebaseMessaging') },
+      analytics: { logEvent: missing('FirebaseAnalytics') },
+    } as unknown as FirebasePlugins;
+    const log = TestBed.inject(DiagnosticLog);
+    const client = new PluginFirebaseClient(log, async () => plugins);
+    client.onMessageReceived(() => undefined);
+    client.onTokenRefresh(() => undefined);
+    await client.requestPermission();
+    expect(await client.getToken()).toBeNull();
+    await client.logEvent('post_view', { post_id: 42 });
+    await settle();
+    expect(log.from('firebase').map((e) => e.message)).toEqual(['Firebase plugins not in this app: push and analytics off']);
   });
 });

@@ -22,12 +22,20 @@ export class PluginFirebaseClient implements FirebaseClient {
     return this.loaded;
   }
 
+  private missingTold = false;
+
   /** Runs `call` on the plugins; a failure is logged and gives `fallback`. */
   private async use<T>(what: string, call: (p: FirebasePlugins) => Promise<T>, fallback: T): Promise<T> {
     try {
       return await call(await this.plugins());
     } catch (err) {
-      this.log.write('firebase', `${what} failed`, errorText(err));
+      if ((err as { code?: unknown } | null)?.code === 'UNIMPLEMENTED') {
+        // An iOS app synced without GoogleService-Info.plist registers neither plugin.
+        if (!this.missingTold) this.log.write('firebase', 'Firebase plugins not in this app: push and analytics off', errorText(err));
+        this.missingTold = true;
+      } else {
+        this.log.write('firebase', `${what} failed`, errorText(err));
+      }
       return fallback;
     }
   }

@@ -8,10 +8,23 @@ export interface OneSignalSdk {
   User: { pushSubscription: { optIn(): void; optOut(): void; getOptedInAsync(): Promise<boolean> } };
 }
 
+/**
+ * The SDK instance in the package's module. The package is CommonJS with its
+ * instance as `exports.default`: a bundler that honours `__esModule` gives it
+ * as the module's default, the phone build's gives the whole exports object
+ * there, with the instance one level down.
+ */
+export async function loadOneSignalSdk(load: () => Promise<unknown> = () => import('onesignal-cordova-plugin')): Promise<OneSignalSdk> {
+  const module = (await load()) as { default?: { default?: unknown } };
+  const sdk = [module.default, module.default?.default].find((candidate) => typeof (candidate as Partial<OneSignalSdk> | undefined)?.initialize === 'function');
+  if (!sdk) throw new Error('no OneSignal SDK in onesignal-cordova-plugin');
+  return sdk as OneSignalSdk;
+}
+
 /** Loaded once started, so that the SDK does not weigh on the start-up. */
 export const ONESIGNAL_SDK = new InjectionToken<() => Promise<OneSignalSdk>>('OneSignal SDK', {
   providedIn: 'root',
-  factory: () => async () => (await import('onesignal-cordova-plugin')).default,
+  factory: () => () => loadOneSignalSdk(),
 });
 
 /**
@@ -40,8 +53,13 @@ export class SdkOneSignal implements OneSignalClient {
     }
     this.started = this.loadSdk().then(
       (sdk) => {
-        sdk.initialize(appId);
-        return sdk;
+        try {
+          sdk.initialize(appId);
+          return sdk;
+        } catch (err) {
+          this.log.write('onesignal', 'start failed', errorText(err));
+          return undefined;
+        }
       },
       (err) => {
         this.log.write('onesignal', 'SDK unavailable', errorText(err));

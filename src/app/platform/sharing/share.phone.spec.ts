@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from '../diagnostic-log';
-import { FACEBOOK_PACKAGE, TWITTER_PACKAGE } from './share';
+import { FACEBOOK_PACKAGE, NETWORK_APP_IDS, TWITTER_PACKAGE } from './share';
 import { APP_LAUNCHER, SocialApps } from './share.phone';
 
 const MESSAGE = 'Le pont rouvre\r\nhttps://www.ostrelle.example/pont';
@@ -43,11 +43,18 @@ describe('SocialApps', () => {
     );
   });
 
-  it('on iOS the app is asked for by its address scheme', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
-    await apps(false).share('facebook', MESSAGE);
-    await apps(false).share('twitter', MESSAGE);
-    expect(asked).toEqual(['twitter://']);
+  // iOS answers only for the schemes the app declares, which the sync writes into Info.plist from the same table.
+  it.each([
+    ['facebook', 'android', FACEBOOK_PACKAGE],
+    ['facebook', 'ios', 'fb://'],
+    ['twitter', 'android', TWITTER_PACKAGE],
+    ['twitter', 'ios', 'twitter://'],
+  ] as const)('%s on %s is asked for as %s', async (network, platform, query) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    await apps(false).share(network, MESSAGE);
+    expect(asked).toEqual([query]);
+    const declared = platform === 'ios' ? `${NETWORK_APP_IDS[network].scheme}://` : NETWORK_APP_IDS[network].package;
+    expect(query).toBe(declared);
   });
 
   // The caller reads a failure without the package as "not installed", with it as any other failure.
@@ -61,5 +68,23 @@ describe('SocialApps', () => {
     expect(outcome.ok).toBe(false);
     expect(!outcome.ok && outcome.error.includes(FACEBOOK_PACKAGE)).toBe(holdsPackage);
     expect(TestBed.inject(DiagnosticLog).from('share')).toHaveLength(1);
+  });
+});
+
+describe('SocialApps over the real @capacitor/app-launcher module', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A plugin object answers every property, `then` too: handed out as a promise's value, it is never
+  // settled, and these tests run out of time.
+  it('the launcher loads and answers', async () => {
+    const launcher = await TestBed.inject(APP_LAUNCHER)();
+    expect(await launcher.canOpenUrl({ url: TWITTER_PACKAGE })).toEqual({ value: true });
+  });
+
+  it('a share completes with its outcome', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const apps = TestBed.runInInjectionContext(() => new SocialApps());
+    expect(await apps.share('twitter', MESSAGE)).toEqual({ ok: true });
+    expect(open).toHaveBeenCalledWith(`https://twitter.com/intent/tweet?text=${encodeURIComponent(MESSAGE)}`, '_blank');
   });
 });

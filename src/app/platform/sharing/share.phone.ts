@@ -2,29 +2,36 @@ import { InjectionToken, inject } from '@angular/core';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog, errorText } from '../diagnostic-log';
-import { FACEBOOK_PACKAGE, TWITTER_PACKAGE } from './share';
+import { NETWORK_APP_IDS } from './share';
 import type { Network, NetworkApps, ShareOutcome } from './share';
 
 /** How each app is asked for: its package on Android, its address scheme on iOS. */
 const APPS: Record<Network, { pkg: string; scheme: string; share(message: string): string }> = {
   facebook: {
-    pkg: FACEBOOK_PACKAGE,
-    scheme: 'fb://',
+    pkg: NETWORK_APP_IDS.facebook.package,
+    scheme: `${NETWORK_APP_IDS.facebook.scheme}://`,
     share: (message) => {
       const link = message.match(/https?:\/\/\S+/)?.[0];
       return `https://www.facebook.com/sharer/sharer.php?${link ? `u=${encodeURIComponent(link)}&` : ''}quote=${encodeURIComponent(message)}`;
     },
   },
   twitter: {
-    pkg: TWITTER_PACKAGE,
-    scheme: 'twitter://',
+    pkg: NETWORK_APP_IDS.twitter.package,
+    scheme: `${NETWORK_APP_IDS.twitter.scheme}://`,
     share: (message) => `https://twitter.com/intent/tweet?text=${encodeURIComponent(message)}`,
   },
 };
 
+/**
+ * Wrapped: the plugin object answers every property, `then` included, so a
+ * promise resolved with it calls the plugin's `then` and never settles.
+ */
 export const APP_LAUNCHER = new InjectionToken<() => Promise<Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>>>('App launcher', {
   providedIn: 'root',
-  factory: () => async () => (await import('@capacitor/app-launcher')).AppLauncher,
+  factory: () => async () => {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return { canOpenUrl: (options) => AppLauncher.canOpenUrl(options), openUrl: (options) => AppLauncher.openUrl(options) };
+  },
 });
 
 /**

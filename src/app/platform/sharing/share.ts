@@ -2,9 +2,12 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { Share } from '@capacitor/share';
 import { DiagnosticLog } from '../diagnostic-log';
+import networkApps from './network-apps.json';
 
-export const FACEBOOK_PACKAGE = 'com.facebook.katana';
-export const TWITTER_PACKAGE = 'com.twitter.android';
+/** Each network's app: its Android package and its iOS address scheme, which the phone projects declare too. */
+export const NETWORK_APP_IDS: Readonly<Record<Network, { package: string; scheme: string }>> = networkApps;
+export const FACEBOOK_PACKAGE = networkApps.facebook.package;
+export const TWITTER_PACKAGE = networkApps.twitter.package;
 
 /**
  * Resolves with nothing on success, or with the failure text. A failure of the
