@@ -49,6 +49,27 @@ test('feed, article, back: the article shows its post whole, then the feed is th
   await expect(page.locator('app-home').getByRole('button', { name: post.post_title })).toBeVisible();
 });
 
+test('an article opened from its address alone says it is not here and leads to the news, fetching nothing', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto('/post/48213');
+  const article = page.locator('app-post');
+  await expect(article.getByRole('heading', { name: "Cet article n'est pas disponible ici." })).toBeVisible();
+  // Neither the posts nor an ad: only the start-up's menu categories reach the server.
+  expect(asked.filter((p) => /getPosts|manage\.php/.test(p))).toEqual([]);
+  await article.getByRole('button', { name: 'Voir les actualités' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home .cards .card').first()).toBeVisible();
+});
+
+test('an article opened from the feed shows again after a reload', async ({ page, request }) => {
+  const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+  await openFourthPost(page, posts[3].post_title);
+  await page.reload();
+  await expect(page.locator('app-post h1')).toHaveText(posts[3].post_title);
+  await expect(page.locator('app-post .post-body')).not.toBeEmpty();
+});
+
 test('an article body with a script, a handler and a javascript: link shows its text and runs nothing', async ({ page }) => {
   const dialogs = browserDialogs(page);
   await withFourthPost(page, {

@@ -81,20 +81,28 @@ test('the contest form says under each field what holds the button back, a malfo
   expect(under.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
   expect(under.y).toBeLessThan(button.y + button.height + 40);
   await jeux.getByLabel('Nom', { exact: true }).fill('Dupont');
-  await expect(jeux.getByLabel('Prénom')).toHaveAccessibleDescription('Indiquez votre prénom.');
+  // A field not yet left says nothing; once left empty, it says what it lacks.
+  await expect(jeux.getByText(/Indiquez|Choisissez/)).toHaveCount(0);
+  // The toolkit's scroll assist may show a copy of the focused field for a while: the field itself is the one used.
+  await jeux.getByLabel('Prénom').first().focus();
+  await jeux.getByLabel('Numéro de téléphone').first().focus();
+  await expect(jeux.getByLabel('Prénom').first()).toHaveAccessibleDescription('Indiquez votre prénom.');
+  await expect(jeux.getByText('Indiquez votre numéro de téléphone.')).toHaveCount(0);
+  await expect(jeux.getByText('Indiquez votre nom.')).toHaveCount(0);
+  // Enter in a field tries to send: every field still empty says so.
+  await page.keyboard.press('Enter');
   await expect(jeux.getByText('Indiquez votre numéro de téléphone.')).toBeVisible();
   await expect(jeux.getByText('Choisissez une réponse.')).toBeVisible();
-  await expect(jeux.getByText('Indiquez votre nom.')).toHaveCount(0);
-  await jeux.getByLabel('Prénom').fill('Léa');
-  await jeux.getByLabel('Numéro de téléphone').fill('0612345678');
-  await jeux.getByLabel('Email').fill('lea@example');
+  await jeux.getByLabel('Prénom').first().fill('Léa');
+  await jeux.getByLabel('Numéro de téléphone').first().fill('0612345678');
+  await jeux.getByLabel('Email').first().fill('lea@example');
   await jeux.getByRole('radio', { name: "L'Ostre" }).click();
   await expect(send).toBeDisabled();
   // The toolkit's scroll assist may show a copy of the focused field for a while: the field itself is the one read.
   await expect(jeux.locator('input[type="email"]:not(.cloned-input)')).toHaveAccessibleDescription(/Adresse e-mail incomplète/);
   await expect(jeux.getByText(/Adresse e-mail incomplète/)).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
-  await jeux.getByLabel('Email').fill('lea@example.org');
+  await jeux.getByLabel('Email').first().fill('lea@example.org');
   await expect(send).toBeEnabled();
   await expect(jeux.getByText(/Adresse e-mail incomplète|Indiquez|Choisissez|Remplissez/)).toHaveCount(0);
 });

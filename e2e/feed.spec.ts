@@ -127,3 +127,32 @@ test('a feed answer of the wrong shape keeps the feed without an alert', async (
   expect(await cardShape(page)).toBe(expectedShape(40));
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
+
+for (const [width, height] of [
+  [412, 839],
+  [393, 851],
+  [600, 900],
+  [1280, 800],
+] as const) {
+  test(`at ${width} × ${height} every feed card, and so every divider, lies on whole pixels`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await feedReady(page);
+    const boxes = await page.locator('app-home .cards .card').evaluateAll((cards) => cards.slice(0, 14).map((c) => c.getBoundingClientRect()).map((r) => ({ top: r.top, height: r.height })));
+    expect(boxes.length).toBeGreaterThan(10);
+    const off = boxes.filter((b) => Math.abs(b.height - Math.round(b.height)) > 0.01 || Math.abs(b.top - boxes[0].top - Math.round(b.top - boxes[0].top)) > 0.01);
+    expect(off).toEqual([]);
+  });
+}
+
+test('on a wide screen the carousel leaves the first cards in view below it', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await feedReady(page);
+  const slide = (await page.locator('app-home .swiper-slide').first().boundingBox())!;
+  expect(slide.height).toBeLessThanOrEqual(800 * 0.4 + 1);
+  // Above the ad block at the foot of the window: the first post card's title and date.
+  const adBlock = (await page.locator('#pub_adrun').boundingBox())!;
+  const date = (await page.locator('app-home .cards button.post .date').first().boundingBox())!;
+  expect(date.y + date.height).toBeLessThanOrEqual(adBlock.y);
+});

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_USER, browserDialogs, logIn, openBrowse, openHub, shown } from './support';
+import { DEMO_USER, browserDialogs, colourDistance, logIn, openBrowse, openHub, pixelAt, shown } from './support';
 
 // Where the demo server keeps the run's new listings and their photos (a throw-away folder, see playwright.config.ts).
 const DATA_DIR = path.join(process.env['E2E_DATA_DIR']!, 'listings');
@@ -64,7 +64,8 @@ test('hub, browse, filter, detail, share, back: the browse page is as it was lef
   const detail = page.locator('app-annonce');
   await expect(detail.locator('h1')).toHaveText(listing.post_title);
   await expect(detail.getByRole('img', { name: 'Photo 1' })).toBeVisible();
-  await expect(detail.locator('.swiper-pagination-bullet')).toHaveCount(listing.post_medias.length);
+  // One photo needs no pager.
+  await expect(detail.locator('.swiper-pagination-bullet')).toHaveCount(listing.post_medias.length > 1 ? listing.post_medias.length : 0);
   await detail.getByRole('button', { name: "Partager l'annonce" }).click();
   const shared = await page.evaluate(() => (window as unknown as { ostrelleFakeShare: { sent: unknown[] } }).ostrelleFakeShare.sent);
   expect(shared).toEqual([{ to: 'sheet', message: `${listing.post_title}\r\n${listing.post_guid}`, subject: '' }]);
@@ -121,6 +122,46 @@ test('a listing photo carousel swipes with its pager', async ({ page, request })
   await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
 });
 
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in ${colorScheme} mode, a single wide photo is fitted on the page's own background, with no pager`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    const panorama = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="800" height="300"><rect width="800" height="300" fill="#2a7a3a"/></svg>')}`;
+    await page.route('**/services/searchAd.php', (route) =>
+      route.fulfill({
+        json: [
+          {
+            post_id: 78,
+            post_title: 'Vue sur la vallée',
+            post_create: '22/12/2026',
+            post_content: '<p>Une seule photo.</p>',
+            post_thumbnail_guid: panorama,
+            post_medias: [panorama],
+            post_prix: 10,
+            post_ville: 'Valbrune',
+            post_phone: '0612345678',
+            post_guid: 'https://www.ostrelle.example/annonces/78',
+          },
+        ],
+      }),
+    );
+    const browse = await openBrowse(page);
+    await browse.getByRole('button', { name: 'Vue sur la vallée' }).click();
+    const detail = page.locator('app-annonce');
+    const photo = detail.getByRole('img', { name: 'Photo 1' });
+    await expect(photo).toHaveJSProperty('complete', true);
+    await expect(shown(page)).toHaveCount(1);
+    await expect(detail.locator('.swiper-pagination-bullet')).toHaveCount(0);
+    const box = (await photo.boundingBox())!;
+    const x = box.x + box.width / 2;
+    // Above the picture drawn in its box (below the header bar's shadow), below the box, and in the picture itself.
+    const band = await pixelAt(page, x, box.y + box.height * 0.1);
+    const pageColour = await pixelAt(page, x, box.y + box.height + 3);
+    const picture = await pixelAt(page, x, box.y + box.height / 2);
+    expect(colourDistance(band, pageColour)).toBeLessThanOrEqual(2);
+    expect(colourDistance(picture, [0x2a, 0x7a, 0x3a])).toBeLessThanOrEqual(4);
+  });
+}
+
 test('a listing description with a script shows its text and runs nothing', async ({ page }) => {
   const dialogs = browserDialogs(page);
   await page.route('**/services/searchAd.php', (route) =>
@@ -169,12 +210,29 @@ test('a search that fails keeps the form as typed and can be run again', async (
   await expect(browse.locator('button.card .title')).toHaveText(["Canapé d'angle convertible"]);
 });
 
-test('the detail page opened from its address alone says so and leads back', async ({ page }) => {
+test('the detail page opened from its address alone says the listing is not here and leads to the listings', async ({ page }) => {
   await page.goto('/annonces/consulter/annonce/4001');
   const detail = page.locator('app-annonce');
-  await expect(detail.getByText('Annonce introuvable.')).toBeVisible();
-  await detail.getByRole('button', { name: 'Retour' }).click();
+  await expect(detail.getByRole('heading', { name: "Cette annonce n'est pas disponible ici." })).toBeVisible();
+  await detail.getByRole('button', { name: 'Voir les annonces' }).click();
   await expect(page).toHaveURL(/\/annonces\/consulter$/);
+  await expect(page.locator('app-consulter button.card').first()).toBeVisible();
+});
+
+test('its back button too leads to the listings', async ({ page }) => {
+  await page.goto('/annonces/consulter/annonce/4001');
+  await page.locator('app-annonce').getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/annonces\/consulter$/);
+});
+
+test('a listing opened from the browse page shows again after a reload', async ({ page }) => {
+  const browse = await openBrowse(page);
+  const card = browse.locator('button.card').first();
+  const title = (await card.locator('.title').textContent())!;
+  await card.click();
+  await expect(page.locator('app-annonce h1')).toHaveText(title);
+  await page.reload();
+  await expect(page.locator('app-annonce h1')).toHaveText(title);
 });
 
 test('a logged-out reader who wants to post gets the login dialog and stays on the hub', async ({ page }) => {
@@ -328,6 +386,20 @@ test('an attached photo shows as a thumbnail in its slot and can be removed', as
   const remove = form.getByRole('button', { name: 'Retirer la photo 2' });
   const box = (await remove.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  // What the control paints (its box less its padding) sits on the photo's corner and hides little of it.
+  const painted = await remove.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const p = parseFloat(getComputedStyle(b).paddingTop);
+    return { x: r.x + p, y: r.y + p, width: r.width - 2 * p, height: r.height - 2 * p };
+  });
+  const photo = (await thumb.boundingBox())!;
+  const overlap =
+    Math.max(0, Math.min(painted.x + painted.width, photo.x + photo.width) - Math.max(painted.x, photo.x)) *
+    Math.max(0, Math.min(painted.y + painted.height, photo.y + photo.height) - Math.max(painted.y, photo.y));
+  expect(overlap).toBeGreaterThan(0);
+  expect(overlap).toBeLessThanOrEqual((photo.width * photo.height) / 16);
+  // Its target stays clear of the next slot.
+  expect(box.x + box.width).toBeLessThanOrEqual((await form.getByRole('button', { name: 'Fichier 3' }).boundingBox())!.x);
   await remove.click();
   await expect(thumb).toHaveCount(0);
   await expect(form.getByRole('button', { name: 'Retirer la photo 2' })).toHaveCount(0);

@@ -138,10 +138,15 @@ test('the comment form says what holds its button back, sends once, and is clear
   await expect(button).toBeDisabled();
   await expect(form.locator('.hint')).toHaveText('Remplissez les trois champs pour poster votre commentaire.');
   await form.getByLabel('Pseudo').fill('Léa');
-  await expect(form).toContainText('Indiquez votre adresse e-mail.');
-  await expect(form).toContainText('Écrivez votre commentaire.');
+  // A field says what it lacks once the reader has left it, not before.
+  await expect(form).not.toContainText('Indiquez');
   // The toolkit clones a focused field while it scrolls it into view: the reader's is the first.
+  await form.getByLabel('email').first().focus();
+  await form.getByLabel('Votre commentaire').first().focus();
+  await expect(form).toContainText('Indiquez votre adresse e-mail.');
+  await expect(form).not.toContainText('Écrivez votre commentaire.');
   await form.getByLabel('email').first().fill('lea.example.org');
+  await form.getByLabel('Votre commentaire').first().focus();
   await expect(form).toContainText('Cette adresse e-mail semble incomplète.');
   await form.getByLabel('email').first().fill('lea@example.org');
   await form.getByLabel('Votre commentaire').first().fill('Très bel article.');

@@ -101,3 +101,25 @@ export async function cardShape(page: Page): Promise<string> {
 export async function feedReady(page: Page): Promise<void> {
   await expect.poll(() => cardShape(page)).toMatch(/^A/);
 }
+
+/** The colours the screen shows in `clip` (CSS pixels of the viewport), row by row, each as [r, g, b]. */
+export async function pixels(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<[number, number, number][]> {
+  const png = await page.screenshot({ clip, scale: 'css', animations: 'disabled' });
+  return page.evaluate(async ({ b64, width, height }) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const ctx = new OffscreenCanvas(width, height).getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, width, height).data;
+    const out: [number, number, number][] = [];
+    for (let i = 0; i < data.length; i += 4) out.push([data[i], data[i + 1], data[i + 2]]);
+    return out;
+  }, { b64: png.toString('base64'), width: Math.round(clip.width), height: Math.round(clip.height) });
+}
+
+/** The colour the screen shows at (x, y), in CSS pixels of the viewport. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  return (await pixels(page, { x: Math.round(x), y: Math.round(y), width: 1, height: 1 }))[0];
+}
+
+/** How far apart two colours are: the largest difference of one channel. */
+export const colourDistance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));

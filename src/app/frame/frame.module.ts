@@ -9,13 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../shell/app-icons';
 import { FrameHeaderComponent } from './frame-header.component';
+import { NotHereComponent } from './not-here.component';
 
 // Pages tested alone need the header's icons too.
 registerAppIcons();
 
 @NgModule({
-  declarations: [FrameHeaderComponent],
+  declarations: [FrameHeaderComponent, NotHereComponent],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonMenuButton, IonTitle],
-  exports: [FrameHeaderComponent],
+  exports: [FrameHeaderComponent, NotHereComponent],
 })
 export class FrameModule {}

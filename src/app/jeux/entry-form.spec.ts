@@ -26,11 +26,22 @@ describe('entryHint', () => {
     expect(hints(entryForm()).every((h) => h === '')).toBe(true);
   });
 
-  it('once the reader has started, names every field still empty, and only those', () => {
+  it('names an empty field once the reader has left it, not while others are typed in', () => {
     const form = entryForm();
     form.controls.nom.setValue('Dupont');
     form.controls.nom.markAsDirty();
+    form.controls.nom.markAsTouched();
     form.controls.prenom.setValue('   ');
+    expect(hints(form)).toEqual(['', '', '', '', '']);
+    form.controls.tel.markAsTouched();
+    expect(hints(form)).toEqual(['', '', 'Indiquez votre numéro de téléphone.', '', '']);
+  });
+
+  it('after an attempt to send, names every field still empty, and only those', () => {
+    const form = entryForm();
+    form.controls.nom.setValue('Dupont');
+    form.controls.prenom.setValue('   ');
+    form.markAllAsTouched();
     expect(hints(form)).toEqual([
       '',
       '',

@@ -37,14 +37,15 @@ export const MALFORMED_EMAIL = 'Adresse e-mail incomplète (exemple : nom@domain
 export const FILL_ALL = 'Remplissez tous les champs pour participer.';
 
 /**
- * Why `field` holds the send button back, once the reader has started on the
- * form or left the field; '' when it does not. A malformed address is named
- * when the reader leaves it, or as soon as it is all that blocks the button.
+ * Why `field` holds the send button back, once the reader has left the field
+ * (or tried to send, which marks every field so); '' when it does not, and
+ * while the reader is still on a field never left. A malformed address is
+ * named when the reader leaves it, or as soon as it is all that blocks the button.
  */
 export function entryHint(form: EntryForm, field: EntryField): string {
   const control = form.controls[field];
   if (control.valid) return '';
-  if (control.hasError('required')) return form.dirty || control.touched ? MISSING[field] : '';
+  if (control.hasError('required')) return control.touched ? MISSING[field] : '';
   const othersValid = Object.entries(form.controls).every(([name, c]) => name === field || c.valid);
   return control.touched || othersValid ? MALFORMED_EMAIL : '';
 }

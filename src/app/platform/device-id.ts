@@ -31,7 +31,10 @@ export class CapacitorDeviceId extends DeviceId {
 
 export class FakeDeviceId extends DeviceId {
   id: string | undefined = 'device-1';
+  /** While set, the answer waits for it: a test can land something in between. */
+  held?: Promise<void>;
   async get(): Promise<string | undefined> {
+    await this.held;
     return this.id;
   }
 }

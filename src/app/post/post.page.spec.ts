@@ -28,13 +28,16 @@ describe('PostPage', () => {
     return fixture;
   }
 
-  it('without a navigation state shows its frame only, logs nothing, asks for nothing', async () => {
+  it('without a navigation state says the article is not available here, logs nothing, asks for nothing', async () => {
     const fixture = create(undefined);
     await settle();
     expect(fixture.componentInstance.data).toBeUndefined();
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.firebase.calls.filter((c) => c.op === 'logEvent')).toEqual([]);
-    expect(fixture.nativeElement.querySelector('article')).toBeNull();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('article')).toBeNull();
+    expect(el.querySelector('h1')?.textContent).toBe("Cet article n'est pas disponible ici.");
+    expect(el.querySelector('app-not-here ion-button')?.textContent?.trim()).toBe('Voir les actualités');
   });
 
   it('shows the post, logs one post_view, and draws an ad whatever the slots say', async () => {
@@ -103,7 +106,7 @@ describe('PostPage', () => {
     expect(page.canSend).toBe(true);
   });
 
-  it('each empty field says it holds the button back once the reader has begun; a plainly wrong address is pointed out', async () => {
+  it('an empty field says it holds the button back once the reader has left it; a plainly wrong address is pointed out once left', async () => {
     const fixture = create({ post });
     const page = fixture.componentInstance;
     const hints = async () => {
@@ -121,12 +124,20 @@ describe('PostPage', () => {
       field.value = text;
       field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     };
+    const leave = (name: string) => fixture.nativeElement.querySelector(`.comment-form [name="${name}"]`).dispatchEvent(new CustomEvent('ionBlur'));
     expect(await hints()).toEqual({ fields: [null, null, null], general: 'Remplissez les trois champs pour poster votre commentaire.' });
     type('pseudo', 'Léa');
     expect(page.f_pseudo).toBe('Léa');
-    expect(await hints()).toEqual({ fields: [null, 'Indiquez votre adresse e-mail.', 'Écrivez votre commentaire.'], general: null });
+    // Fields the reader has not been on yet say nothing.
+    expect(await hints()).toEqual({ fields: [null, null, null], general: null });
+    leave('pseudo');
+    leave('email');
+    expect(await hints()).toEqual({ fields: [null, 'Indiquez votre adresse e-mail.', null], general: null });
     type('email', 'lea-sans-arobase');
     type('commentaire', 'Merci');
     expect(await hints()).toEqual({ fields: [null, 'Cette adresse e-mail semble incomplète.', null], general: null });
+    leave('commentaire');
+    type('commentaire', '');
+    expect(await hints()).toEqual({ fields: [null, 'Cette adresse e-mail semble incomplète.', 'Écrivez votre commentaire.'], general: null });
   });
 });

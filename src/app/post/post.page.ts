@@ -11,6 +11,13 @@ import { Comment, Post, PostId, readPost } from '../services/records';
 
 const PLAIN_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+type CommentField = 'pseudo' | 'email' | 'commentaire';
+const MISSING: Record<CommentField, string> = {
+  pseudo: 'Indiquez un pseudo.',
+  email: 'Indiquez votre adresse e-mail.',
+  commentaire: 'Écrivez votre commentaire.',
+};
+
 @Component({
   selector: 'app-post',
   templateUrl: './post.page.html',
@@ -55,13 +62,27 @@ export class PostPage {
     return this.f_pseudo !== '' && this.f_email !== '' && this.f_commentaire !== '' && !this.sending();
   }
 
-  /** Once the reader has typed something, each empty field says it is what holds the button back. */
+  /** Until the reader has typed something, one line under the button says what it waits for. */
   get started(): boolean {
     return this.f_pseudo !== '' || this.f_email !== '' || this.f_commentaire !== '';
   }
 
+  /** The fields the reader has left: only those say what they lack. */
+  readonly left = signal<ReadonlySet<CommentField>>(new Set());
+
+  leave(field: CommentField): void {
+    if (!this.left().has(field)) this.left.update((l) => new Set(l).add(field));
+  }
+
+  /** What the field lacks, once left; undefined while it is fine or the reader has not left it. */
+  hint(field: CommentField): string | undefined {
+    if (!this.left().has(field)) return undefined;
+    if (field === 'email' && this.emailLooksWrong) return 'Cette adresse e-mail semble incomplète.';
+    return this[`f_${field}`] === '' ? MISSING[field] : undefined;
+  }
+
   /** Any text is sent, but an address without "@" and a dot after it is pointed out. */
-  get emailLooksWrong(): boolean {
+  private get emailLooksWrong(): boolean {
     return this.f_email.trim() !== '' && !PLAIN_EMAIL.test(this.f_email.trim());
   }
 

@@ -5,8 +5,13 @@ import { JsonAnswer, JsonHttp, isFailure } from '../platform/network/json-http';
 import { NetworkStatus } from '../platform/network/network-status';
 import { Answer, AnswerReader } from './answer';
 
-/** Offline, nothing is sent; 'alert' shows the standard offline alert first, 'silent' shows nothing. */
-export type OfflineRule = 'alert' | 'silent';
+/**
+ * Offline, nothing is sent: 'alert' shows the standard offline alert first,
+ * 'silent' shows nothing. 'unchecked' sends without looking (the request fails
+ * when it cannot go), for an operation that makes no online check of its own
+ * or has made it already.
+ */
+export type OfflineRule = 'alert' | 'silent' | 'unchecked';
 
 /**
  * Requests to the content server: the online check with its offline alert,
@@ -33,6 +38,7 @@ export class ContentRequests {
 
   /** The online check of every operation that makes one. */
   async isOnline(offline: OfflineRule): Promise<boolean> {
+    if (offline === 'unchecked') return true;
     const online = await this.network.isOnline();
     if (!online && offline === 'alert') this.alerts.offline();
     return online;

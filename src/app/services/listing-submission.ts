@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Alerts } from '../platform/screen/alerts';
 import { DeviceId } from '../platform/device-id';
 import { FileUploader } from '../platform/network/file-uploader';
-import { JsonHttp, isFailure } from '../platform/network/json-http';
+import { ContentRequests } from './content-requests';
 import { dateStamp } from './date-stamp';
 import { ENDPOINTS } from './endpoints';
 import { NewListing, createdListingId } from './listing-records';
@@ -38,7 +38,7 @@ export interface PhotosOutcome {
  */
 @Injectable({ providedIn: 'root' })
 export class ListingSubmission {
-  private readonly http = inject(JsonHttp);
+  private readonly requests = inject(ContentRequests);
   private readonly alerts = inject(Alerts);
   private readonly uploader = inject(FileUploader);
   private readonly deviceId = inject(DeviceId);
@@ -46,9 +46,10 @@ export class ListingSubmission {
 
   async submit(data: NewListing, image_data: string[]): Promise<SubmissionOutcome> {
     // No online check: offline, the request fails and the reader is told the listing was not sent.
-    const answer = await this.http.post(ENDPOINTS.newListing, data);
-    const id = isFailure(answer) ? undefined : createdListingId(answer);
-    if (id === undefined) {
+    // Any body but an identifier is a refusal, not an answer of the wrong shape.
+    const answer = await this.requests.post(ENDPOINTS.newListing, data, 'unchecked', (body) => createdListingId(body) ?? null);
+    const id = answer.ok ? answer.data : null;
+    if (id === null) {
       this.alerts.alert('Erreur!', LISTING_FAILED);
       return { created: false };
     }

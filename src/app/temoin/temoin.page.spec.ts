@@ -168,14 +168,25 @@ describe('TemoinPage', () => {
     expect(fakes.uploader.uploads).toEqual([]);
   });
 
-  it('a second capture during an upload does not change the first one', async () => {
+  it('a second capture landing while the first waits for the device id does not change the first upload', async () => {
     const page = create().componentInstance;
-    const first = await startUpload(page, 'takePicture');
+    let answerDeviceId!: () => void;
+    fakes.deviceId.held = new Promise((resolve) => (answerDeviceId = resolve));
+    CAPTURES.takePicture(fakes);
+    void page.takePicture();
+    await settle();
+    expect(fakes.uploader.uploads).toEqual([]);
     CAPTURES.takeVideo(fakes);
     void page.takeVideo();
     await settle();
-    expect(fakes.uploader.uploads.map((u) => u.options.fileKey)).toEqual(['image', 'video']);
-    expect(first.source).toEqual({ base64: 'data:image/jpeg;base64,SlBFRw==' });
+    expect(page.mediaType).toBe('video');
+    answerDeviceId();
+    await settle();
+    const sent = fakes.uploader.uploads.map((u) => [u.options.fileKey, u.options.mimeType, u.options.fileName.split('.').pop(), u.source]);
+    expect(sent).toEqual([
+      ['image', 'image/jpeg', 'jpg', { base64: 'data:image/jpeg;base64,SlBFRw==' }],
+      ['video', 'video/webm', '3gp', { file: 'blob:http://localhost/clip' }],
+    ]);
   });
 
   it('shows the running upload under the buttons: indeterminate, then its share sent, then nothing', async () => {
@@ -202,7 +213,7 @@ describe('TemoinPage', () => {
     expect(status()?.textContent?.trim()).toBe('');
     // A late report of a finished upload changes nothing.
     onProgress(1);
-    expect(fixture.componentInstance.progress).toBeUndefined();
+    expect(fixture.componentInstance.progress()).toBeUndefined();
   });
 
   it('the bar follows the latest upload only', async () => {
@@ -213,12 +224,12 @@ describe('TemoinPage', () => {
     await settle();
     const second = fakes.uploader.uploads[1];
     first.options.onProgress!(0.9);
-    expect(page.progress).toBeUndefined();
+    expect(page.progress()).toBeUndefined();
     second.options.onProgress!(0.2);
-    expect(page.progress).toBe(0.2);
+    expect(page.progress()).toBe(0.2);
     first.finish({ ok: true, status: 200 });
     await settle();
-    expect([page.running, page.progress]).toEqual([1, 0.2]);
+    expect([page.running(), page.progress()]).toEqual([1, 0.2]);
   });
 
   it.each(ACTIONS)('while the upload of %s runs, the three buttons are disabled and the status says why', async (action) => {

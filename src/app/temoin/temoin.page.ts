@@ -1,18 +1,15 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { environment } from '../../environments/environment';
 import { leadToFeedOnCategory } from '../frame/lead-to-feed';
 import { Alerts } from '../platform/screen/alerts';
-import { DeviceId } from '../platform/device-id';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { FileUploader, UploadOptions, UploadSource } from '../platform/network/file-uploader';
 import { PhotoCamera } from '../platform/capture/photo-camera';
 import { PhotoLibrary } from '../platform/capture/photo-library';
 import { VideoCapture, clipMimeType } from '../platform/capture/video-capture';
 import { dateStamp } from '../services/date-stamp';
 import { EventService } from '../services/event.service';
 import { LoginService } from '../services/login.service';
-import { uploadFileName } from '../services/upload-file-name';
+import { ReporterMedia, ReporterService } from './reporter.service';
 
 const GATE_TITLE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
 
@@ -20,6 +17,7 @@ const GATE_TITLE = 'Vous devez être authentifié pour accéder à cette fonctio
   selector: 'app-temoin',
   templateUrl: './temoin.page.html',
   styleUrl: './temoin.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TemoinPage implements OnDestroy {
@@ -28,27 +26,22 @@ export class TemoinPage implements OnDestroy {
   private readonly camera = inject(PhotoCamera);
   private readonly video = inject(VideoCapture);
   private readonly photos = inject(PhotoLibrary);
-  private readonly uploader = inject(FileUploader);
-  private readonly deviceId = inject(DeviceId);
+  private readonly reporter = inject(ReporterService);
   private readonly log = inject(DiagnosticLog);
-  private readonly changes = inject(ChangeDetectorRef);
   private latest = 0;
   private readonly feedChange = leadToFeedOnCategory(inject(EventService), inject(Router));
 
   mediaType?: 'image' | 'video';
   mediaMimetype?: string;
   mediaFilePath?: string;
-  readonly uploadUrl = `${environment.contentBaseUrl}/temoin/upload.php`;
+  readonly uploadUrl = this.reporter.uploadUrl;
 
   /** Uploads under way, for the progress bar. */
-  running = 0;
+  readonly running = signal(0);
   /** Share sent of the latest upload, when the uploader can tell. */
-  progress?: number;
-
+  readonly progress = signal<number | undefined>(undefined);
   /** In tens of per cent: the status text is read out, so not at every step. */
-  get percent(): number {
-    return Math.floor((this.progress ?? 0) * 10) * 10;
-  }
+  readonly percent = computed(() => Math.floor((this.progress() ?? 0) * 10) * 10);
 
   ngOnDestroy(): void {
     this.feedChange.unsubscribe();
@@ -82,8 +75,7 @@ export class TemoinPage implements OnDestroy {
     if (!this.loggedIn()) return;
     const file = await this.photos.pick();
     if (file === undefined) return;
-    const stamp = this.getToday();
-    await this.upload({ file }, { fileKey: 'image', fileName: await this.fileName('image', stamp, 'jpg'), mimeType: 'image/jpg', chunkedMode: false, params: {} });
+    await this.upload({ kind: 'image', source: { file }, mimeType: 'image/jpg', chunked: false, stamp: this.getToday() });
   }
 
   async sendMediaToServer(): Promise<void> {
@@ -92,9 +84,7 @@ export class TemoinPage implements OnDestroy {
     // Taken now: a second capture during the upload must not change this one.
     const { mediaFilePath: path, mediaType: kind, mediaMimetype: type } = this;
     if (!path || !kind || !type) return;
-    const source: UploadSource = path.startsWith('data:') ? { base64: path } : { file: path };
-    const ext = kind === 'video' ? '3gp' : 'jpg';
-    await this.upload(source, { fileKey: kind, fileName: await this.fileName(kind, stamp, ext), mimeType: type, chunkedMode: true, params: {} });
+    await this.upload({ kind, source: path.startsWith('data:') ? { base64: path } : { file: path }, mimeType: type, chunked: true, stamp });
   }
 
   getToday(): string {
@@ -109,34 +99,20 @@ export class TemoinPage implements OnDestroy {
     return true;
   }
 
-  private async fileName(kind: 'image' | 'video', stamp: string, ext: 'jpg' | '3gp'): Promise<string> {
-    return uploadFileName(kind, stamp, this.login.getUsername(), await this.deviceId.get(), ext);
-  }
-
-  private async upload(source: UploadSource, options: UploadOptions): Promise<void> {
-    this.running++;
-    this.progress = undefined;
-    // Reached after the capture and the device's answers: the view is told.
-    this.changes.markForCheck();
+  private async upload(media: ReporterMedia): Promise<void> {
+    this.running.update((n) => n + 1);
+    this.progress.set(undefined);
     const current = ++this.latest;
     let done = false;
     const onProgress = (fraction: number) => {
-      if (done || current !== this.latest) return;
-      this.progress = fraction;
-      this.changes.markForCheck();
+      if (!done && current === this.latest) this.progress.set(fraction);
     };
     try {
-      const outcome = await this.uploader.upload(source, this.uploadUrl, { ...options, onProgress });
-      if (outcome.ok) {
-        this.alerts.alert('Succès', 'Votre fichier a été envoyé avec succès.');
-      } else {
-        this.alerts.alert('Erreur!', "Une erreur est survenue lors de l'envoi de votre fichier.");
-      }
+      await this.reporter.send(media, onProgress);
     } finally {
       done = true;
-      this.running--;
-      if (current === this.latest) this.progress = undefined;
-      this.changes.markForCheck();
+      this.running.update((n) => n - 1);
+      if (current === this.latest) this.progress.set(undefined);
     }
   }
 }

@@ -65,10 +65,11 @@ describe('AnnoncePage', () => {
     expect(fakes.share.sent).toEqual([{ to: 'sheet', message: 'Vélo de route\r\nhttps://www.ostrelle.example/annonces/4001', subject: '' }]);
   });
 
-  it('opened from its address alone says the listing is not found', () => {
+  it('opened from its address alone says the listing is not available here and leads to the listings', () => {
     const fixture = create(undefined);
     const el: HTMLElement = fixture.nativeElement;
-    expect(el.textContent).toContain('Annonce introuvable.');
+    expect(el.querySelector('h1')?.textContent).toBe("Cette annonce n'est pas disponible ici.");
+    expect(el.querySelector('app-not-here ion-button')?.textContent?.trim()).toBe('Voir les annonces');
     expect(el.querySelector('ion-back-button')).not.toBeNull();
     expect(el.querySelector('ion-fab-button')).toBeNull();
   });

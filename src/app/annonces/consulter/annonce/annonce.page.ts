@@ -49,15 +49,15 @@ export class AnnoncePage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const el = this.carouselEl?.nativeElement;
+    if (!el) return;
     const pager = this.pagerEl?.nativeElement;
-    if (!el || !pager) return;
     // Swiper draws its slides and bullets itself: nothing of the page's view changes with them.
     this.swiper = new Swiper(el, {
       modules: [Pagination],
       initialSlide: this.slideOptions.initialSlide,
       speed: this.slideOptions.speed,
       slidesPerView: 1,
-      pagination: { el: pager, type: 'bullets' },
+      pagination: pager ? { el: pager, type: 'bullets' } : false,
     });
   }
 
