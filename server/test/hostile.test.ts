@@ -190,21 +190,25 @@ describe('data folder', () => {
 describe('demo login attempts', () => {
   it('are limited per client: past the limit even the right password is told to wait, never that it is wrong', async () => {
     const server = await startTestServer({ loginAttemptsPerMinute: LOGIN_ATTEMPTS_PER_MINUTE });
-    const login = (usermdp, remoteAddress = '203.0.113.7') =>
-      server.app.inject({ method: 'POST', url: '/temoin/loginCheck.php', payload: { username: 'lecteur', usermdp }, remoteAddress });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = portOf(server.app);
+    const login = (usermdp) =>
+      fetch(`http://127.0.0.1:${port}/temoin/loginCheck.php`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ username: 'lecteur', usermdp }) });
     try {
       const started = Date.now();
       const wrong = await Promise.all(Array.from({ length: LOGIN_ATTEMPTS_PER_MINUTE }, (_, i) => login(`essai${i}`)));
-      assert.ok(wrong.every((r) => r.statusCode === 200 && r.body === 'false'));
+      assert.deepEqual(await Promise.all(wrong.map((r) => r.text())), wrong.map(() => 'false'));
       const beyond = await Promise.all(Array.from({ length: 50 }, (_, i) => login(`essai${i}`)));
-      assert.ok(beyond.every((r) => r.statusCode === 429));
+      assert.deepEqual(beyond.map((r) => r.status), beyond.map(() => 429));
       const right = await login('ostrelle2026');
-      assert.equal(right.statusCode, 429, 'the right password past the limit is not answered as wrong');
-      const wait = Number(right.headers['retry-after']);
-      assert.ok(wait >= 1 && wait <= 60, `Retry-After: ${right.headers['retry-after']}`);
-      assert.match(right.json().error, /^Trop de tentatives de connexion : réessayez dans \d+ s\.$/);
+      assert.equal(right.status, 429, 'the right password past the limit is not answered as wrong');
+      const wait = Number(right.headers.get('retry-after'));
+      assert.ok(wait >= 1 && wait <= 60, `Retry-After: ${right.headers.get('retry-after')}`);
+      assert.match(((await right.json()) as { error: string }).error, /^Trop de tentatives de connexion : réessayez dans \d+ s\.$/);
       assert.ok(Date.now() - started < 60000);
-      assert.equal((await login('ostrelle2026', '203.0.113.8')).body, '1207', 'another client still logs in');
+      const other = await server.app.inject({ method: 'POST', url: '/temoin/loginCheck.php', payload: { username: 'lecteur', usermdp: 'ostrelle2026' }, remoteAddress: '203.0.113.8' });
+      assert.equal(other.body, '1207', 'another client still logs in');
+      await gateIsWhole(server.app, port);
     } finally {
       await server.close();
     }
