@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
@@ -169,11 +170,14 @@ describe('demo account settings', () => {
     assert.equal(empty.demoPasswordFromEnv, false);
   });
 
-  test('the launcher prints the account after the address', async () => {
+  test('the launcher prints the account after the address', async (t) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelle-launcher-'));
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     const firstLines = (env) =>
       new Promise<any>((resolve, reject) => {
         const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'index.ts')], {
-          env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '1', ...env },
+          // Its data folder a throw-away one, never the repository's.
+          env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '1', DATA_DIR: dataDir, ...env },
           stdio: ['ignore', 'pipe', 'pipe'],
         });
         let out = '';
