@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_USER, browserDialogs, colourDistance, logIn, openBrowse, openHub, pixelAt, shown } from './support';
+import { DEMO_USER, browserDialogs, colourDistance, expectInert, logIn, openBrowse, openHub, pixelAt, shown } from './support';
 
 // Where the demo server keeps the run's new listings and their photos (a throw-away folder, see playwright.config.ts).
 const DATA_DIR = path.join(process.env['E2E_DATA_DIR']!, 'listings');
@@ -186,8 +186,8 @@ test('a listing description with a script shows its text and runs nothing', asyn
   await browse.getByRole('button', { name: 'Annonce piégée' }).click();
   const detail = page.locator('app-annonce');
   await expect(detail.locator('.description em')).toHaveText('état');
+  await expectInert(detail.locator('.description'));
   await detail.getByText('lien').click();
-  await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await expect(detail.locator('.description script, .description [onerror]')).toHaveCount(0);

@@ -1,17 +1,17 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { XSS_VECTORS } from '../src/app/services/xss-vectors';
-import { browserDialogs, feedReady, openBrowse } from './support';
+import { browserDialogs, expectInert, feedReady, openBrowse } from './support';
 
 /** Every vector's text reads in `area`, and tapping each of its links runs nothing. */
 async function expectReadableAndInert(page: Page, area: Locator, dialogs: string[]): Promise<void> {
   for (const { readable } of XSS_VECTORS) {
     await expect(area).toContainText(readable);
   }
-  // Tap every link of the area and give any late handler time to fire.
+  // Nothing left could run late: the pictures have settled, no handler or script address is kept.
+  await expectInert(area);
   for (const link of await area.locator('a').all()) {
     await link.click({ force: true }).catch(() => undefined);
   }
-  await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await expect(page.locator('ion-app')).toBeVisible();
