@@ -190,7 +190,7 @@ test("the reporter's photo, video and library pick reach the server byte for byt
 });
 
 test('a listing with a photo from the library: the form and its fields reach the server whole, the photo byte for byte', async ({ page, phone }) => {
-  const listings = path.join(ROOT, 'server/data/listings');
+  const listings = path.join(process.env['E2E_DATA_DIR']!, 'listings');
   const title = `Phone ${Date.now()} ${Math.random().toString(36).slice(2, 8)}`;
   await logIn(page);
   await openMenu(page);
