@@ -88,3 +88,25 @@ test("an article's styles cannot cover the page: its boxes stay inside the body'
   }
   await expect(page.locator('app-post ion-header')).toBeVisible();
 });
+
+test("the demo's markup sample sits on an article further down, where it reads as text and runs nothing", async ({ page, request }) => {
+  type Comment = { comment_author: string; comment_content: string };
+  const posts: { post_title: string; post_commentaires: Comment[] }[] = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+  const hasMarkup = (p: { post_commentaires: Comment[] }) => p.post_commentaires.some((c) => /[<>]/.test(c.comment_author + c.comment_content));
+  const at = posts.findIndex(hasMarkup);
+  // Not on the lead article, nor in the carousel or the first cards a new reader sees.
+  expect(at).toBeGreaterThanOrEqual(8);
+  expect(posts[0].post_commentaires.length).toBeGreaterThan(0);
+  const sample = posts[at].post_commentaires.find((c) => c.comment_content.includes('<script>'))!;
+
+  const dialogs = browserDialogs(page);
+  await page.goto('/');
+  await feedReady(page);
+  await page.locator('app-home').getByRole('button', { name: posts[at].post_title }).click();
+  const comment = page.locator('app-post .comment').first();
+  await expect(comment.locator('.text')).toHaveText(sample.comment_content);
+  await expect(comment.locator('.author')).toHaveText(sample.comment_author);
+  await expect(page.locator('app-post .comment script, app-post .comment b')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+});
