@@ -245,7 +245,7 @@ export class AndroidPhone {
     if (!target) throw new NativeError(`Unable to resolve host "${new URL(address).hostname}"`);
     const sent: Record<string, string> = {};
     for (const [k, v] of Object.entries(headers)) if (!/^(host|origin|referer|cookie|content-length|x-cap-user-agent)$/i.test(k)) sent[k] = v;
-    const res = await fetch(target, { method, headers: sent, body: method === 'GET' || method === 'HEAD' ? undefined : body, redirect: 'manual' });
+    const res = await fetch(target, { method, headers: sent, body: method === 'GET' || method === 'HEAD' || !body ? undefined : new Uint8Array(body), redirect: 'manual' });
     const answer = Buffer.from(await res.arrayBuffer());
     const out: Record<string, string> = {};
     res.headers.forEach((v, k) => (out[k] = v));
@@ -282,7 +282,7 @@ export class AndroidPhone {
     }
     if (methodName === 'removeListener') return;
     try {
-      const data = await this.capacitor(pluginId, methodName, options, callbackId);
+      const data = await this.capacitor(pluginId, methodName, options);
       await this.send({ callbackId, pluginId, methodName, success: true, data: data ?? {} });
     } catch (err) {
       const e = err instanceof NativeError ? err : new NativeError(String(err));
@@ -297,7 +297,7 @@ export class AndroidPhone {
   }
 
   /** Each plugin's Android implementation, reduced to what it answers. */
-  private async capacitor(plugin: string, method: string, o: Record<string, unknown>, _callbackId: string): Promise<unknown> {
+  private async capacitor(plugin: string, method: string, o: Record<string, unknown>): Promise<unknown> {
     const key = `${plugin}.${method}`;
     switch (key) {
       // com.getcapacitor.plugin.CapacitorHttp / util.HttpRequestHandler
@@ -435,7 +435,7 @@ export class AndroidPhone {
     const fromLibrary = o['source'] === 'PHOTOS';
     const picture = fromLibrary ? this.picked : this.photo;
     // CameraPlugin: "User cancelled photos app" when the reader backs out.
-    if (picture === 'cancel') throw new NativeError(fromLibrary ? 'User cancelled photos app' : 'User cancelled photos app');
+    if (picture === 'cancel') throw new NativeError('User cancelled photos app');
     if (o['resultType'] === 'base64') return { base64String: picture.toString('base64'), format: 'jpeg', exif: {}, saved: o['saveToGallery'] === true };
     const absolute = `${APP_DATA}/cache/IMG_${++this.fileCount}.jpg`;
     this.writeDisk(absolute, picture);
