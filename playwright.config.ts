@@ -1,5 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 /** Debian's Chromium, or the one named in CHROMIUM_PATH; Playwright's own browsers cannot be downloaded here. */
 function chromiumPath(): string {
@@ -22,6 +25,8 @@ function freePort(): string {
 
 process.env['E2E_PORT'] ??= freePort();
 const port = process.env['E2E_PORT'];
+// The demo server writes the listings and uploads of the run here, never into the repository; removed after the run.
+process.env['E2E_DATA_DIR'] ??= fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelle-e2e-data-'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,6 +36,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   retries: 0,
   reporter: [['list']],
+  globalTeardown: './e2e/remove-data-dir.ts',
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],
@@ -42,7 +48,7 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/index.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: port, HOST: '127.0.0.1', QUIET: '1' },
+    env: { PORT: port, HOST: '127.0.0.1', QUIET: '1', DATA_DIR: process.env['E2E_DATA_DIR'] },
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',

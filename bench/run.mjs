@@ -37,11 +37,20 @@ function findChromium() {
 }
 const chromiumPath = findChromium();
 
-// `--runs=N`: loads of each page (7 unless told), for quicker looks.
-const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) || 7);
+// `--runs=N`: rounds of loads (5 unless told), for quicker or steadier looks.
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) || 5);
 const PHONE = devices['Pixel 7'];
 const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 80, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (1.5e6 / 8) | 0 };
+/** The phone's link at a given round trip: 9 Mbit/s down, 1.5 up. */
+const network = (latency) => ({ offline: false, latency, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (1.5e6 / 8) | 0 });
+/** The usual link of the earlier figures, and a slower one where the taps are judged. */
+const FAST_RTT = 80;
+const SLOW_RTT = 150;
+/** Taps come this often when the bench taps again and again, and for this long at most. */
+const TAP_EVERY_MS = 100;
+const TAPS_FOR_MS = 5000;
+/** Total blocking time is summed until this long after the app's own first working card. */
+const TBT_AFTER_MS = 3000;
 // What "start-up" covers: until the first paint that matters, then this long for the boot to settle.
 const SETTLE_MS = 2000;
 const FEED_SIZE = 1000;
@@ -50,6 +59,8 @@ const FEED_RUNS = 3;
 const ROUND_TRIPS = 50;
 /** Lighthouse's runs per app; the median score is judged. */
 const LIGHTHOUSE_RUNS = 3;
+/** Its runs with the browser's own throttling, printed beside for information. */
+const LIGHTHOUSE_DEVTOOLS_RUNS = 1;
 const WHOLE_BENCH_MS = 20 * 60_000;
 // `npm run bench -- --feed-only`: only the long feed, for quick checks of its rendering; nothing is written.
 const FEED_ONLY = process.argv.includes('--feed-only');
@@ -184,7 +195,14 @@ function initialJs(dir) {
  * for the app, its first feed card with its picture; for the starter, its lazy page's content.
  */
 function probe({ watch, watchFeedPage }) {
-  const b = (window.__bench = { longTasks: [], fcp: 0, ready: 0, feedPageAt: 0 });
+  const b = (window.__bench = { longTasks: [], fcp: 0, ready: 0, feedPageAt: 0, taps: [], events: [], menuWillOpen: 0, menuOpen: 0, ownCard: 0, article: 0 });
+  // When each tap was made (the input's own time, not when the page got to it), and how long each took to its next paint.
+  addEventListener('pointerdown', (e) => e.isTrusted && b.taps.push(e.timeStamp), { capture: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  document.addEventListener('ionWillOpen', () => (b.menuWillOpen ||= performance.now()));
+  document.addEventListener('ionDidOpen', () => (b.menuOpen ||= performance.now()));
   // Every script up to the ready moment is counted, and the app fetches many small units.
   performance.setResourceTimingBufferSize(5000);
   if (watchFeedPage) {
@@ -215,18 +233,31 @@ function probe({ watch, watchFeedPage }) {
       return text && slides?.swiper && visible(text) && visible(slides) && onShownPage(text);
     },
   }[watch];
-  const poll = () => {
-    if (isReady()) {
-      // Seen ready in this frame's callback: it is painted at the end of this frame.
-      b.ready = performance.now();
-      return;
-    }
+  // Each moment seen in a frame's callback: it is painted at the end of that frame.
+  const when = (seen, note) => {
+    const poll = () => {
+      if (seen()) note(performance.now());
+      else if (performance.now() < 30_000) requestAnimationFrame(poll);
+    };
     requestAnimationFrame(poll);
   };
-  requestAnimationFrame(poll);
+  when(isReady, (t) => (b.ready = t));
+  if (watch !== 'card') return;
+  // The app's own card, the early frame gone: what a tap on it opens at once.
+  const ownCard = () =>
+    !document.getElementById('early-frame') &&
+    [...document.querySelectorAll('app-home .cards button.post img')].some((img) => img.complete && img.naturalWidth > 0 && visible(img) && onShownPage(img));
+  when(ownCard, (t) => (b.ownCard = t));
+  // The article's title on its page, the page's transition over.
+  const article = () => {
+    const title = document.querySelector('app-post h1');
+    const page = title?.closest('.ion-page');
+    return title && page && visible(title) && onShownPage(title) && Number(getComputedStyle(page).opacity) >= 0.99 && title.getBoundingClientRect().top < innerHeight;
+  };
+  when(article, (t) => (b.article = t));
 }
 
-async function phonePage(browser, { throttle = true, watch = null, watchFeedPage = false } = {}) {
+async function phonePage(browser, { throttle = true, watch = null, watchFeedPage = false, latency = FAST_RTT } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript(probe, { watch, watchFeedPage });
@@ -234,44 +265,112 @@ async function phonePage(browser, { throttle = true, watch = null, watchFeedPage
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle) {
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Network.emulateNetworkConditions', network(latency));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   return { context, page, cdp };
+}
+
+/** A tap at a point of the screen, sent at once whatever the page is doing: the phone queues it as a finger would. */
+function tap(cdp, { x, y }) {
+  const send = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints }).catch(() => {});
+  void send('touchStart', [{ x, y }]);
+  void send('touchEnd', []);
 }
 
 /**
  * One cold load. `watch` names the ready moment ('card', 'starter'); without one, the first paint is
  * the ready moment. The JS before a moment is every script whose answer had ended by then, lazy units
  * included, counted as sent on the wire (gzipped bodies and their headers).
+ * `taps`: `{ every: point }` taps there every TAP_EVERY_MS for TAPS_FOR_MS (until the menu opens, for the
+ * starter's menu button); `{ once: point }` taps there once, when the ready moment is seen.
  */
-async function loadOnce(browser, url, watch = null) {
-  const { context, page } = await phonePage(browser, { watch });
+async function loadOnce(browser, url, watch = null, { latency = FAST_RTT, taps = null } = {}) {
+  const { context, page, cdp } = await phonePage(browser, { watch, latency });
+  let tapping;
   try {
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction((w) => window.__bench.fcp > 0 && (!w || window.__bench.ready > 0), watch, { timeout: 60_000, polling: 100 });
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const begun = Date.now();
+    if (taps?.every) {
+      tapping = (async () => {
+        // Asked without waiting for the answer: a busy page must not slow the taps down.
+        let menuOpening = false;
+        while (Date.now() - begun < TAPS_FOR_MS && !menuOpening) {
+          tap(cdp, taps.every);
+          if (taps.untilMenu) void page.evaluate(() => window.__bench.menuWillOpen > 0).then((yes) => (menuOpening ||= yes), () => {});
+          await new Promise((r) => setTimeout(r, TAP_EVERY_MS));
+        }
+      })();
+    }
+    await page.waitForFunction((w) => window.__bench.fcp > 0 && (!w || window.__bench.ready > 0), watch, { timeout: 60_000, polling: taps?.once ? 'raf' : 100 });
+    if (taps?.once) {
+      tap(cdp, taps.once);
+      // Opened, or lost: a tap that opens nothing in 15 s opens nothing.
+      await page.waitForFunction(() => window.__bench.article > 0, null, { timeout: 15_000, polling: 100 }).catch(() => {});
+    }
+    await tapping;
+    await page.waitForLoadState('load', { timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
-    return await page.evaluate((w) => {
-      const b = window.__bench;
-      const ready = w ? b.ready : b.fcp;
-      const js = performance.getEntriesByType('resource').filter((r) => /\.m?js(\?|$)/.test(r.name));
-      const before = (t) => js.filter((r) => r.responseEnd <= t);
-      const wire = (list) => list.reduce((s, r) => s + r.transferSize, 0);
-      const decoded = (list) => list.reduce((s, r) => s + r.decodedBodySize, 0);
-      const longest = b.longTasks.reduce((m, t) => (t.duration > m.duration ? t : m), { start: 0, duration: 0 });
-      return {
-        fcp: b.fcp,
-        ready,
-        longestTask: longest.duration,
-        longestTaskStart: longest.start,
-        longTasks: b.longTasks.length,
-        longTasksTotal: b.longTasks.reduce((s, t) => s + t.duration, 0),
-        jsWireBeforeFcp: wire(before(b.fcp)),
-        jsWireBeforeReady: wire(before(ready)),
-        jsRawBeforeReady: decoded(before(ready)),
-        jsFilesBeforeReady: before(ready).length,
-      };
-    }, watch);
+    if (watch === 'card' && !taps?.once) {
+      // The start-up's tasks are counted until a while after the app's own first working card.
+      await page.waitForFunction((after) => window.__bench.ownCard > 0 && performance.now() > window.__bench.ownCard + after, TBT_AFTER_MS, { timeout: 60_000, polling: 100 });
+    }
+    return await page.evaluate(
+      ({ w, tbtAfter, tapsFor }) => {
+        const b = window.__bench;
+        const ready = w ? b.ready : b.fcp;
+        const js = performance.getEntriesByType('resource').filter((r) => /\.m?js(\?|$)/.test(r.name));
+        const before = (t) => js.filter((r) => r.responseEnd <= t);
+        const wire = (list) => list.reduce((s, r) => s + r.transferSize, 0);
+        const decoded = (list) => list.reduce((s, r) => s + r.decodedBodySize, 0);
+        const longest = b.longTasks.reduce((m, t) => (t.duration > m.duration ? t : m), { start: 0, duration: 0 });
+        // Total blocking time: what each task holds the thread past 50 ms, for the tasks begun in the window.
+        const windowEnd = b.ownCard ? b.ownCard + tbtAfter : null;
+        const inWindow = windowEnd == null ? [] : b.longTasks.filter((t) => t.start < windowEnd);
+        // The tap that opened the menu: the last one made before it began to open.
+        const working = b.menuWillOpen ? b.taps.filter((t) => t <= b.menuWillOpen) : [];
+        const tapEvents = b.events.filter((e) => e.start < tapsFor && /^(pointerdown|pointerup|click|touchstart|touchend|mousedown|mouseup)$/.test(e.name));
+        return {
+          fcp: b.fcp,
+          ready,
+          longestTask: longest.duration,
+          longestTaskStart: longest.start,
+          longTasks: b.longTasks.length,
+          longTasksTotal: b.longTasks.reduce((s, t) => s + t.duration, 0),
+          jsWireBeforeFcp: wire(before(b.fcp)),
+          jsWireBeforeReady: wire(before(ready)),
+          jsRawBeforeReady: decoded(before(ready)),
+          jsFilesBeforeReady: before(ready).length,
+          ownCard: b.ownCard || null,
+          tbt: windowEnd == null ? null : inWindow.reduce((s, t) => s + Math.max(0, t.duration - 50), 0),
+          longestTaskInWindow: windowEnd == null ? null : inWindow.reduce((m, t) => Math.max(m, t.duration), 0),
+          taps: b.taps.length,
+          firstWorkingTap: working.length ? working[working.length - 1] : b.article && b.taps.length ? b.taps[0] : null,
+          tapsLost: b.menuWillOpen ? Math.max(0, working.length - 1) : null,
+          effectShown: b.menuOpen || b.article || null,
+          worstTapToPaint: b.taps.length ? tapEvents.reduce((m, e) => Math.max(m, e.duration), 0) : null,
+        };
+      },
+      { w: watch, tbtAfter: TBT_AFTER_MS, tapsFor: TAPS_FOR_MS },
+    );
+  } finally {
+    await tapping?.catch(() => {});
+    await context.close();
+  }
+}
+
+/**
+ * Where the reader's finger goes: the centre of the first element of `selector`, read on a quick
+ * unthrottled load; with `withoutApp`, the app's code never comes, so the early frame stays.
+ */
+async function pointOf(browser, url, selector, { withoutApp = false } = {}) {
+  const { context, page } = await phonePage(browser, { throttle: false });
+  try {
+    if (withoutApp) await page.route(/\/(main|polyfills)-[A-Z0-9]+\.js$/, (route) => route.abort());
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+    const box = await page.locator(selector).first().boundingBox();
+    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
   } finally {
     await context.close();
   }
@@ -417,7 +516,7 @@ async function articleRoundTrips(browser, appUrl) {
  * One Lighthouse run (its default: the mobile preset, simulated slow 4G and 4× CPU) in a Chromium
  * of its own; its performance score and the metrics behind it.
  */
-async function lighthouseOnce(url, outDir, name) {
+async function lighthouseOnce(url, outDir, name, { devtools = false } = {}) {
   const out = path.join(outDir, `${name}.json`);
   await run(
     process.execPath,
@@ -427,6 +526,8 @@ async function lighthouseOnce(url, outDir, name) {
       `--chrome-path=${chromiumPath}`,
       '--chrome-flags=--headless=new --no-sandbox',
       '--only-categories=performance',
+      // Throttled by the browser itself (the bench's own way) rather than simulated from an unthrottled trace.
+      ...(devtools ? ['--throttling-method=devtools'] : []),
       '--output=json',
       `--output-path=${out}`,
       '--quiet',
@@ -506,20 +607,37 @@ async function main() {
   const refUrl = await startStaticServer(refWww);
   const routedUrl = await startStaticServer(routedWww);
 
+  // Where the taps go: the starter's menu button; the app's first early card, and its feed title (a tap there opens nothing).
+  const points = {
+    starterMenu: await pointOf(browser, starterUrl, 'ion-menu-button'),
+    earlyCard: await pointOf(browser, appUrl, '#early-frame.drawn .cards .post', { withoutApp: true }),
+    feedTitle: await pointOf(browser, appUrl, '#early-frame.drawn .feed-title', { withoutApp: true }),
+  };
   // One load of each in turn, so that the machine's ups and downs fall on all of them alike.
   const sides = [
+    // At the usual round trip: the earlier figures' loads.
     { key: 'starter', url: starterUrl, watch: 'starter' },
     { key: 'app', url: appUrl, watch: 'card' },
     { key: 'reference', url: refUrl, watch: null },
     { key: 'routedReference', url: routedUrl, watch: null },
+    // At the slower one, with the taps: the starter's menu button tapped until its menu opens, the app's
+    // first early card tapped once as it shows, and the app's title tapped all along for the worst tap.
+    { key: 'starterSlow', url: starterUrl, watch: 'starter', latency: SLOW_RTT, taps: { every: points.starterMenu, untilMenu: true } },
+    { key: 'appSlow', url: appUrl, watch: 'card', latency: SLOW_RTT, taps: { every: points.feedTitle } },
+    { key: 'appTap', url: appUrl, watch: 'card', latency: SLOW_RTT, taps: { once: points.earlyCard } },
   ];
   const loads = Object.fromEntries(sides.map((s) => [s.key, []]));
   for (let i = 0; i < RUNS; i++) {
-    for (const side of sides) loads[side.key].push(await loadOnce(browser, side.url, side.watch));
-    const [s, a, r, rr] = sides.map((side) => loads[side.key][i]);
+    for (const side of sides) loads[side.key].push(await loadOnce(browser, side.url, side.watch, side));
+    const [s, a, r, rr, ss, as, at] = sides.map((side) => loads[side.key][i]);
     log(
-      `  load ${i + 1}/${RUNS}: starter FCP ${ms(s.fcp)}, page ready ${ms(s.ready)}, longest task ${ms(s.longestTask)} | ` +
-        `app FCP ${ms(a.fcp)}, first card ${ms(a.ready)}, longest task ${ms(a.longestTask)} | bare FCP ${ms(r.fcp)} | routed FCP ${ms(rr.fcp)}`,
+      `  round ${i + 1}/${RUNS}, ${FAST_RTT} ms: starter FCP ${ms(s.fcp)}, page ready ${ms(s.ready)}, longest task ${ms(s.longestTask)} | ` +
+        `app FCP ${ms(a.fcp)}, first card ${ms(a.ready)}, own card ${ms(a.ownCard)}, longest task ${ms(a.longestTask)} | bare FCP ${ms(r.fcp)} | routed FCP ${ms(rr.fcp)}`,
+    );
+    log(
+      `  round ${i + 1}/${RUNS}, ${SLOW_RTT} ms: starter FCP ${ms(ss.fcp)}, page ready ${ms(ss.ready)}, working tap ${ms(ss.firstWorkingTap)} (${ss.tapsLost} lost), menu shown ${ms(ss.effectShown)} | ` +
+        `app FCP ${ms(as.fcp)}, first card ${ms(as.ready)}, own card ${ms(as.ownCard)}, TBT ${ms(as.tbt)}, worst tap ${ms(as.worstTapToPaint)} | ` +
+        `tap on the early card at ${ms(at.firstWorkingTap)}, article shown ${at.effectShown ? ms(at.effectShown) : 'never (lost)'}`,
     );
   }
   const medians = (key) => {
@@ -534,18 +652,30 @@ async function main() {
     log(`Lighthouse (mobile preset), ${LIGHTHOUSE_RUNS} runs each of the app and the starter, interleaved…`);
     const outDir = mkdtempSync(path.join(os.tmpdir(), 'ostrelle-lighthouse-'));
     closers.push(async () => rmSync(outDir, { recursive: true, force: true }));
-    const runs = { app: [], starter: [] };
+    const runs = { app: [], starter: [], appDevtools: [], starterDevtools: [] };
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       runs.app.push(await lighthouseOnce(appUrl, outDir, `app-${i}`));
       runs.starter.push(await lighthouseOnce(starterUrl, outDir, `starter-${i}`));
       log(`  run ${i + 1}/${LIGHTHOUSE_RUNS}: app ${runs.app[i].score.toFixed(2)}, starter ${runs.starter[i].score.toFixed(2)}`);
+    }
+    for (let i = 0; i < LIGHTHOUSE_DEVTOOLS_RUNS; i++) {
+      runs.appDevtools.push(await lighthouseOnce(appUrl, outDir, `app-devtools-${i}`, { devtools: true }));
+      runs.starterDevtools.push(await lighthouseOnce(starterUrl, outDir, `starter-devtools-${i}`, { devtools: true }));
+      log(`  devtools throttling, run ${i + 1}/${LIGHTHOUSE_DEVTOOLS_RUNS}: app ${runs.appDevtools[i].score.toFixed(2)}, starter ${runs.starterDevtools[i].score.toFixed(2)}`);
     }
     const summary = (list) => ({
       score: median(list.map((r) => r.score)),
       scores: list.map((r) => r.score),
       ...Object.fromEntries(['fcp', 'lcp', 'tbt', 'cls', 'speedIndex'].map((k) => [k, median(list.map((r) => r[k]))])),
     });
-    lighthouse = { version: runs.app[0].version, app: summary(runs.app), starter: summary(runs.starter), runs };
+    lighthouse = {
+      version: runs.app[0].version,
+      app: summary(runs.app),
+      starter: summary(runs.starter),
+      appDevtools: summary(runs.appDevtools),
+      starterDevtools: summary(runs.starterDevtools),
+      runs,
+    };
   }
 
   // A browser of its own: the loads before must not weigh on the long feed.
@@ -555,7 +685,9 @@ async function main() {
   log(`${ROUND_TRIPS} article round trips…`);
   const memory = await articleRoundTrips(browser, appUrl);
 
-  const { starter: s, app: a, reference: r, routedReference: rr } = m;
+  const { starter: s, app: a, reference: r, routedReference: rr, starterSlow: ss, appSlow: as, appTap: at } = m;
+  const lost = loads.appTap.filter((l) => !l.effectShown).length;
+  const slow = `(${SLOW_RTT} ms)`;
   const targets = [
     { line: "first feed card ≤ 0.4× the starter's FCP", value: ratio(a.ready, s.fcp), shown: x(ratio(a.ready, s.fcp)), pass: a.ready <= 0.4 * s.fcp },
     { line: "first feed card before the bare page's FCP", value: ratio(a.ready, r.fcp), shown: `${x(ratio(a.ready, r.fcp))} (${ms(a.ready)} vs ${ms(r.fcp)})`, pass: a.ready < r.fcp },
@@ -567,8 +699,32 @@ async function main() {
       pass: a.jsWireBeforeReady <= 0.6 * s.jsWireBeforeReady,
     },
     { line: "longest start-up task ≤ 0.5× the starter's", value: ratio(a.longestTask, s.longestTask), shown: x(ratio(a.longestTask, s.longestTask)), pass: a.longestTask <= 0.5 * s.longestTask },
+    {
+      line: `${slow} one tap on the first early card as it shows: its article on screen ≤ 0.9× the starter's working tap and its menu on screen, never lost`,
+      value: ratio(at.effectShown, ss.effectShown),
+      shown: `${x(ratio(at.effectShown, ss.effectShown))} (${ms(at.effectShown)} vs ${ms(ss.effectShown)}; lost ${lost} of ${RUNS})`,
+      pass: lost === 0 && at.effectShown <= 0.9 * ss.effectShown,
+    },
+    {
+      line: `${slow} the app's own first working card ≤ 0.8× the starter's first working tap`,
+      value: ratio(as.ownCard, ss.firstWorkingTap),
+      shown: `${x(ratio(as.ownCard, ss.firstWorkingTap))} (${ms(as.ownCard)} vs ${ms(ss.firstWorkingTap)})`,
+      pass: as.ownCard <= 0.8 * ss.firstWorkingTap,
+    },
+    { line: `${slow} first card seen ≤ 0.45× the starter's page painted`, value: ratio(as.ready, ss.ready), shown: x(ratio(as.ready, ss.ready)), pass: as.ready <= 0.45 * ss.ready },
+    { line: `${slow} app FCP ≤ 0.25× the starter's`, value: ratio(as.fcp, ss.fcp), shown: x(ratio(as.fcp, ss.fcp)), pass: as.fcp <= 0.25 * ss.fcp },
+    { line: `${slow} total blocking time until ${TBT_AFTER_MS / 1000} s after the app's own first working card ≤ 150 ms`, value: as.tbt, shown: ms(as.tbt), pass: as.tbt <= 150 },
+    { line: `${slow} no task over 100 ms in that time`, value: as.longestTaskInWindow, shown: `longest ${ms(as.longestTaskInWindow)}`, pass: as.longestTaskInWindow <= 100 },
+    { line: `${slow} worst tap → next paint in the first ${TAPS_FOR_MS / 1000} s ≤ 200 ms (a tap every ${TAP_EVERY_MS} ms)`, value: as.worstTapToPaint, shown: ms(as.worstTapToPaint), pass: as.worstTapToPaint <= 200 },
     ...(lighthouse
-      ? [{ line: `Lighthouse performance ≥ 0.90 (median of ${LIGHTHOUSE_RUNS})`, value: lighthouse.app.score, shown: lighthouse.app.score.toFixed(2), pass: lighthouse.app.score >= 0.9 }]
+      ? [
+          {
+            line: `Lighthouse performance ≥ 0.95 (median of ${LIGHTHOUSE_RUNS}; with devtools throttling, for information)`,
+            value: lighthouse.app.score,
+            shown: `${lighthouse.app.score.toFixed(2)} (devtools ${lighthouse.appDevtools.score.toFixed(2)}, starter ${lighthouse.starterDevtools.score.toFixed(2)})`,
+            pass: lighthouse.app.score >= 0.95,
+          },
+        ]
       : []),
     { line: `${FEED_SIZE}-post feed: no long task over 100 ms (median of ${FEED_RUNS})`, value: feed.longest, shown: ms(feed.longest), pass: feed.longest <= 100 },
     { line: `${ROUND_TRIPS} article round trips: heap growth < 2 MB`, value: memory.growth.heapUsed, shown: `${(memory.growth.heapUsed / 1024).toFixed(0)} kB`, pass: memory.growth.heapUsed < 2 * 1024 * 1024 },
@@ -588,10 +744,30 @@ async function main() {
   log('');
   log(`Medians of ${RUNS} interleaved loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}× CPU slowdown, 9/1.5 Mbps, 80 ms latency. The bare and routed pages are ready at their first paint.`);
   log(table(rows));
+  const slowRow = (label, f, show) => [label, show(f(ss)), show(f(as)), x(ratio(f(as), f(ss)))];
+  log('');
+  log(`At ${SLOW_RTT} ms round trips, medians of ${RUNS} loads each; the starter's menu button tapped every ${TAP_EVERY_MS} ms until its menu opens, the app's title tapped as often (a tap that opens nothing) for ${TAPS_FOR_MS / 1000} s, and in loads of their own the app's first early card tapped once as it shows:`);
+  log(
+    table([
+      ['', 'starter', 'app', 'app ÷ starter'],
+      slowRow('first contentful paint', (v) => v.fcp, ms),
+      slowRow('first card seen (starter: its page painted)', (v) => v.ready, ms),
+      ['first working tap (starter: menu opens; app: its own card shown)', ms(ss.firstWorkingTap), ms(as.ownCard), x(ratio(as.ownCard, ss.firstWorkingTap))],
+      ['what one tap opens, on screen (starter: menu; app: article, early card tapped)', ms(ss.effectShown), ms(at.effectShown), x(ratio(at.effectShown, ss.effectShown))],
+      ['the early card tapped at', '', ms(at.firstWorkingTap), ''],
+      ['taps lost before one worked', String(ss.tapsLost ?? '-'), `${lost} of ${RUNS} single taps`, ''],
+      ['worst tap → next paint, first 5 s', ms(ss.worstTapToPaint), ms(as.worstTapToPaint), ''],
+      ['total blocking time (app: until 3 s after its own card)', '', ms(as.tbt), ''],
+      slowRow('longest start-up task', (v) => v.longestTask, ms),
+      slowRow('JS on the wire before ready', (v) => v.jsWireBeforeReady, kB),
+    ]),
+  );
+  log('');
   log(`The app's first card comes at ${x(ratio(a.ready, s.fcp))} the starter's first paint and ${x(ratio(a.ready, s.ready))} its ready page; at ${x(ratio(a.ready, r.fcp))} the bare page's first paint and ${x(ratio(a.ready, rr.fcp))} the routed page's.`);
   if (lighthouse) {
     const l = (v) => `${v.score.toFixed(2)} (runs ${v.scores.map((n) => n.toFixed(2)).join(', ')}; FCP ${ms(v.fcp)}, LCP ${ms(v.lcp)}, TBT ${ms(v.tbt)}, CLS ${v.cls == null ? '-' : v.cls.toFixed(3)}, speed index ${ms(v.speedIndex)})`;
     log(`Lighthouse ${lighthouse.version} performance, median of ${LIGHTHOUSE_RUNS}: app ${l(lighthouse.app)}; starter, for information, ${l(lighthouse.starter)}.`);
+    log(`With --throttling-method=devtools (${LIGHTHOUSE_DEVTOOLS_RUNS} run each): app ${l(lighthouse.appDevtools)}; starter ${l(lighthouse.starterDevtools)}.`);
   }
   log('');
   log(`${FEED_SIZE}-post feed, longest task of each load: [${feed.longestOfRuns.join(', ')}] ms; the median load: ${feed.cards} cards, ${feed.domNodes} elements; render long tasks [${feed.renderLongTasks.join(', ')}] ms (start-up's before them: [${feed.startUpLongTasks.join(', ')}]); scroll (${feed.scrollSteps} steps, ${Math.round(feed.scrollMs)} ms): longest ${ms(feed.scrollLongest)}, ${feed.scrollLongTasksOver100} over 100 ms.`);
@@ -605,7 +781,7 @@ async function main() {
   const results = {
     date: new Date().toISOString(),
     machine: { cpu: os.cpus()[0]?.model, cores: os.cpus().length, memoryGB: Math.round(os.totalmem() / 2 ** 30), node: process.version, chromium: chromiumVersion },
-    emulation: { device: 'Pixel 7', viewport: PHONE.viewport, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, runs: RUNS, settleMs: SETTLE_MS },
+    emulation: { device: 'Pixel 7', viewport: PHONE.viewport, cpuSlowdown: CPU_SLOWDOWN, network: [network(FAST_RTT), network(SLOW_RTT)], runs: RUNS, settleMs: SETTLE_MS, tapEveryMs: TAP_EVERY_MS, tapPoints: points },
     initialJs: js,
     medians: m,
     ratios: {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { browserDialogs, feedReady, menuEntry, openMenu } from './support';
+import { browserDialogs, expectInert, feedReady, menuEntry, openMenu } from './support';
 
 const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
@@ -84,8 +84,8 @@ test('an article body with a script, a handler and a javascript: link shows its 
   const body = page.locator('app-post .post-body');
   await expect(body.locator('strong')).toHaveText('paragraphe');
   await expect(body).toContainText('lien piégé');
+  await expectInert(body);
   await body.getByText('lien piégé').click();
-  await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await expect(body.locator('script, iframe, form, [onerror]')).toHaveCount(0);

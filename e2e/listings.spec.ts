@@ -2,10 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_USER, browserDialogs, colourDistance, logIn, openBrowse, openHub, pixelAt, shown } from './support';
+import { DEMO_USER, browserDialogs, colourDistance, expectInert, logIn, openBrowse, openHub, pixelAt, shown } from './support';
 
-// Where the demo server keeps new listings and their photos.
-const DATA_DIR = path.resolve(__dirname, '..', 'server', 'data', 'listings');
+// Where the demo server keeps the run's new listings and their photos (a throw-away folder, see playwright.config.ts).
+const DATA_DIR = path.join(process.env['E2E_DATA_DIR']!, 'listings');
 const NULLS = { post_keyword: null, post_cat_parent: null, post_cat_enfant: null, post_city: null, post_prix_min: null, post_prix_max: null };
 // A tiny but real JPEG: the server refuses files that are not pictures.
 const JPEG = Buffer.from(
@@ -39,6 +39,9 @@ test('hub, browse, filter, detail, share, back: the browse page is as it was lef
   const cities = await (await request.get('/generer/jsons_tmp/getVilles.php')).json();
   const cityId = cities.find((c: { name: string }) => c.name === city).cat_id;
   const expected = await (await request.post('/services/searchAd.php', { data: { ...filter, post_city: cityId } })).json();
+  // The server's answer is the expectation: it must hold bikes of that city only.
+  expect(expected.length).toBeGreaterThan(0);
+  expect(expected.map((l: { post_ville: string }) => l.post_ville)).toEqual(expected.map(() => city));
 
   const browse = await openBrowse(page);
   const all = await (await request.post('/services/searchAd.php', { data: NULLS })).json();
@@ -198,8 +201,8 @@ test('a listing description with a script shows its text and runs nothing', asyn
   await browse.getByRole('button', { name: 'Annonce piégée' }).click();
   const detail = page.locator('app-annonce');
   await expect(detail.locator('.description em')).toHaveText('état');
+  await expectInert(detail.locator('.description'));
   await detail.getByText('lien').click();
-  await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await expect(detail.locator('.description script, .description [onerror]')).toHaveCount(0);

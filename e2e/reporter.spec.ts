@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { FileChooser, Page, Request, expect, test } from '@playwright/test';
+import { jpegFacts } from './jpeg';
 import { DEMO_USER, logIn, shown } from './support';
 
 const GATE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
@@ -27,6 +28,39 @@ async function closeAlert(page: Page, message: string) {
   await page.locator('ion-alert', { hasText: message }).getByRole('button', { name: 'OK' }).click();
 }
 
+/**
+ * Keeps each file the page sends in a form, whichever way it goes (fetch or
+ * XMLHttpRequest): the browser does not hand a file part's bytes to the test.
+ */
+async function keepSentFiles(page: Page) {
+  await page.addInitScript(() => {
+    const sent: Blob[] = [];
+    (window as unknown as { sentFiles: Blob[] }).sentFiles = sent;
+    const keep = (body: unknown) => {
+      if (body instanceof FormData) body.forEach((v) => v instanceof Blob && sent.push(v));
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      keep(body);
+      return send.call(this, body);
+    };
+    const fetch = window.fetch;
+    window.fetch = (input, init) => {
+      keep(init?.body);
+      return fetch(input, init);
+    };
+  });
+}
+
+/** The bytes of the latest file the page sent. */
+async function lastSentFile(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const sent = (window as unknown as { sentFiles: Blob[] }).sentFiles;
+    return Array.from(new Uint8Array(await sent[sent.length - 1].arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
 async function openReporter(page: Page) {
   await page.goto('/temoin');
   await expect(shown(page).getByRole('button', { name: 'Prendre une photo' })).toBeVisible();
@@ -36,7 +70,7 @@ async function openReporter(page: Page) {
  * Sends one capture and checks the form that reached the server (its answer
  * tells what it read: the browser keeps a file body from the test) and the alerts.
  */
-async function sendAndCheck(page: Page, act: () => Promise<void>, expected: FilePart, withInfo: boolean): Promise<number> {
+async function sendAndCheck(page: Page, act: () => Promise<void>, expected: FilePart, withInfo: boolean): Promise<void> {
   const requested = page.waitForRequest(isUpload);
   const answered = page.waitForResponse((r) => isUpload(r.request()));
   await act();
@@ -58,7 +92,6 @@ async function sendAndCheck(page: Page, act: () => Promise<void>, expected: File
   await closeAlert(page, DONE);
   if (withInfo) await closeAlert(page, INFO);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  return bytes;
 }
 
 test('logged out, each of the three buttons opens the login dialog with the gate title', async ({ page }) => {
@@ -103,6 +136,7 @@ test('the reporter page passes axe with no serious violation', async ({ page }) 
 
 test('a photo, a 2-second video and a picked picture reach the server with their field, type and file name', async ({ page }) => {
   test.setTimeout(60_000);
+  await keepSentFiles(page);
   await openReporter(page);
   await logIn(page);
   const stamp = await today(page);
@@ -121,7 +155,7 @@ test('a photo, a 2-second video and a picked picture reach the server with their
     }
     return canvas.toDataURL('image/jpeg', 0.95).split(',')[1];
   });
-  const photoBytes = await sendAndCheck(
+  await sendAndCheck(
     page,
     async () => {
       const chooser = page.waitForEvent('filechooser');
@@ -134,8 +168,9 @@ test('a photo, a 2-second video and a picked picture reach the server with their
     { field: 'image', fileName: name('image', 'jpg'), contentType: 'image/jpeg' },
     true,
   );
-  // Scaled down to fit 500 × 500 at quality 50 before it leaves the phone.
-  expect(photoBytes).toBeLessThan(Buffer.from(big, 'base64').length / 4);
+  // Scaled down to fit 500 × 500, proportions kept, at quality 50 before it leaves the phone.
+  expect(jpegFacts(Buffer.from(big, 'base64'))).toEqual({ width: 1600, height: 1200, quality: 95 });
+  expect(jpegFacts(await lastSentFile(page))).toEqual({ width: 500, height: 375, quality: 50 });
 
   await sendAndCheck(
     page,

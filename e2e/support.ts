@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 export const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
@@ -100,6 +100,43 @@ export async function cardShape(page: Page): Promise<string> {
 /** The feed once its ads are in place: cards no longer move under the finger. */
 export async function feedReady(page: Page): Promise<void> {
   await expect.poll(() => cardShape(page)).toMatch(/^A/);
+}
+
+/**
+ * Waits until nothing in `area` can still run, and checks that nothing could:
+ * every picture has loaded or failed (an error handler would have fired by
+ * then), no element keeps an event handler, and no link, frame or embedded
+ * object leads to a script or to a document of its own.
+ */
+export async function expectInert(area: Locator): Promise<void> {
+  await area.locator('img').evaluateAll((imgs) =>
+    Promise.all(
+      imgs.map((img) =>
+        (img as HTMLImageElement).complete
+          ? undefined
+          : new Promise((settled) => {
+              img.addEventListener('load', settled, { once: true });
+              img.addEventListener('error', settled, { once: true });
+            }),
+      ),
+    ),
+  );
+  const risks = await area.evaluate((root) => {
+    const found: string[] = [];
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      for (const attr of Array.from(el.attributes)) {
+        if (/^on/i.test(attr.name) || attr.name === 'srcdoc') found.push(`${el.localName}[${attr.name}]`);
+      }
+      if (['script', 'meta', 'base', 'object', 'embed'].includes(el.localName)) found.push(el.localName);
+    }
+    for (const el of Array.from(root.querySelectorAll('[href], iframe[src]'))) {
+      // As the browser reads it: blanks around and tabs or line breaks inside are dropped.
+      const scheme = new URL(el.getAttribute('href') ?? el.getAttribute('src') ?? '', document.baseURI).protocol;
+      if (!['http:', 'https:', 'mailto:', 'tel:'].includes(scheme)) found.push(`${el.localName} to ${scheme}`);
+    }
+    return found;
+  });
+  expect(risks).toEqual([]);
 }
 
 /** The colours the screen shows in `clip` (CSS pixels of the viewport), row by row, each as [r, g, b]. */

@@ -1,17 +1,17 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { XSS_VECTORS } from '../src/app/services/xss-vectors';
-import { browserDialogs, feedReady, openBrowse } from './support';
+import { browserDialogs, expectInert, feedReady, openBrowse } from './support';
 
 /** Every vector's text reads in `area`, and tapping each of its links runs nothing. */
 async function expectReadableAndInert(page: Page, area: Locator, dialogs: string[]): Promise<void> {
   for (const { readable } of XSS_VECTORS) {
     await expect(area).toContainText(readable);
   }
-  // Tap every link of the area and give any late handler time to fire.
+  // Nothing left could run late: the pictures have settled, no handler or script address is kept.
+  await expectInert(area);
   for (const link of await area.locator('a').all()) {
     await link.click({ force: true }).catch(() => undefined);
   }
-  await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await expect(page.locator('ion-app')).toBeVisible();
@@ -87,4 +87,26 @@ test("an article's styles cannot cover the page: its boxes stay inside the body'
     expect(await hit()).toBe('page');
   }
   await expect(page.locator('app-post ion-header')).toBeVisible();
+});
+
+test("the demo's markup sample sits on an article further down, where it reads as text and runs nothing", async ({ page, request }) => {
+  type Comment = { comment_author: string; comment_content: string };
+  const posts: { post_title: string; post_commentaires: Comment[] }[] = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
+  const hasMarkup = (p: { post_commentaires: Comment[] }) => p.post_commentaires.some((c) => /[<>]/.test(c.comment_author + c.comment_content));
+  const at = posts.findIndex(hasMarkup);
+  // Not on the lead article, nor in the carousel or the first cards a new reader sees.
+  expect(at).toBeGreaterThanOrEqual(8);
+  expect(posts[0].post_commentaires.length).toBeGreaterThan(0);
+  const sample = posts[at].post_commentaires.find((c) => c.comment_content.includes('<script>'))!;
+
+  const dialogs = browserDialogs(page);
+  await page.goto('/');
+  await feedReady(page);
+  await page.locator('app-home').getByRole('button', { name: posts[at].post_title }).click();
+  const comment = page.locator('app-post .comment').first();
+  await expect(comment.locator('.text')).toHaveText(sample.comment_content);
+  await expect(comment.locator('.author')).toHaveText(sample.comment_author);
+  await expect(page.locator('app-post .comment script, app-post .comment b')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
 });

@@ -1,14 +1,20 @@
 // What follows `ng build` for every web build and the phone one: the page's early script built
 // from its TypeScript, the content policy written from the settings, and (web builds) the app's
-// scripts left to the page's starter.
+// scripts left to the page's starter;
+// and the article's files named for a start in one wave (from `ng build --stats-json`).
 // Usage: node scripts/finish-build.mjs [--production] [--phone] [www]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEarlyScript } from './build-early-script.mjs';
 import { deferAppScripts } from './defer-app-scripts.mjs';
 import { productionSettings } from './production-settings.mjs';
 import { writePagePolicy } from './page-policy.mjs';
+import { nameUnitFiles, unitFiles } from './unit-files.mjs';
+
+/** The article page's unit: what a tap on the first screen opens. */
+export const ARTICLE_UNIT = 'src/app/post/post.module.ts';
+export const ARTICLE_HINT = 'app-article-modulepreload';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -21,4 +27,9 @@ await buildEarlyScript(www);
 const index = path.join(www, 'index.html');
 let html = writePagePolicy(readFileSync(index, 'utf8'), settings);
 if (!phone) html = deferAppScripts(html);
+// The build's stats say which files the article needs; they are not served.
+const stats = path.join(www, 'stats.json');
+if (!existsSync(stats)) throw new Error(`${stats} is missing: build with ng build --stats-json`);
+html = nameUnitFiles(html, unitFiles(JSON.parse(readFileSync(stats, 'utf8')), ARTICLE_UNIT), ARTICLE_HINT);
+rmSync(stats);
 writeFileSync(index, html);

@@ -14,6 +14,7 @@ import { errorHandler } from './lib/errors.ts';
 import { escapeHtml } from './lib/http.ts';
 import { registerJsonParser } from './lib/json-body.ts';
 import { BODY_TIMEOUT_MS, IDLE_TIMEOUT_MS, limitBodyTime, REQUEST_TIMEOUT_MS } from './lib/slow-senders.ts';
+import { APP_ORIGINS, refuseForeignWrites, sameServer } from './lib/write-origin.ts';
 import { createUploadGate, MAX_CONCURRENT_UPLOADS, MAX_QUEUED_UPLOADS, MAX_UPLOAD_WAIT_MS } from './lib/upload-gate.ts';
 import accountRoutes from './routes/account.ts';
 import adsRoutes from './routes/ads.ts';
@@ -32,8 +33,6 @@ import type { Settings } from './types.ts';
 // Paths owned by the content server: never answered with the app's index.html.
 export const ENDPOINT_PREFIXES = ['/generer/', '/services/', '/temoin/'];
 const CORS_PREFIXES = [...ENDPOINT_PREFIXES, '/media/', '/pubs/', '/adtag/'];
-// The packaged app's own origins (iOS, Android over http and https).
-export const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 // Text answers go out gzipped; audio and uploads pass untouched.
 const TEXT_TYPES = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
 
@@ -147,6 +146,8 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   app.setErrorHandler(errorHandler(loggableUrl));
   registerJsonParser(app);
   limitBodyTime(app, settings.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
+  const ownOrigins = () => [...new Set([...sameServer(app.publicOrigin()), ...sameServer(listeningOrigin(app, settings))])];
+  refuseForeignWrites(app, ownOrigins, new Map([[CONTEST_PATH, (query: unknown) => [(query as { action?: unknown }).action].flat().includes('participate')]]));
 
   // Reading is open to any page; writing only to the app itself and its packaged builds.
   await app.register(fastifyCors, {
@@ -157,7 +158,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
       const method = request.method === 'OPTIONS' && typeof asked === 'string' ? asked.toUpperCase() : request.method;
       const reading = method === 'GET' || method === 'HEAD';
       callback(null, {
-        origin: reading ? '*' : [app.publicOrigin(), ...APP_ORIGINS],
+        origin: reading ? '*' : [...ownOrigins(), ...APP_ORIGINS],
         methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
         maxAge: 86400,
       });

@@ -31,7 +31,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Settings {
   if (env.PORT !== undefined && env.PORT !== '') {
     const n = Number(env.PORT);
     if (Number.isInteger(n) && n >= 0 && n <= 65535) port = n;
-    else warnings.push(`PORT="${env.PORT}" is not a port number, using ${port}`);
+    else warnings.push(`PORT="${env.PORT}" n'est pas un numéro de port : ${port} est utilisé`);
   }
 
   const host = env.HOST || '127.0.0.1';
@@ -45,7 +45,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Settings {
     if (parsed) adsSlots = parsed;
     else
       warnings.push(
-        `ADS_SLOTS="${env.ADS_SLOTS}" must be 7 comma-separated 0/1 flags, using all on`,
+        `ADS_SLOTS="${env.ADS_SLOTS}" doit être 7 indicateurs 0/1 séparés par des virgules : tous sont à 1`,
       );
   }
 
@@ -56,7 +56,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Settings {
     if (/^https?:\/\/([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\])(:\d{1,5})?$/.test(o)) publicOrigin = o;
     else
       warnings.push(
-        `PUBLIC_ORIGIN="${env.PUBLIC_ORIGIN}" is not a bare http(s) origin, using the listening address`,
+        `PUBLIC_ORIGIN="${env.PUBLIC_ORIGIN}" n'est pas une origine http(s) seule : l'adresse d'écoute est utilisée`,
       );
   }
 
@@ -64,7 +64,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Settings {
     const raw = env[name];
     if (raw === undefined || raw === '') return fallback;
     if (raw === '0' || raw === '1') return raw === '1';
-    warnings.push(`${name}="${raw}" must be 0 or 1, using ${fallback ? 1 : 0}`);
+    warnings.push(`${name}="${raw}" doit valoir 0 ou 1 : ${fallback ? 1 : 0} est utilisé`);
     return fallback;
   };
 

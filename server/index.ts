@@ -4,7 +4,7 @@ import path from 'node:path';
 import { buildServer } from './app.ts';
 import { config, demoAccountLine } from './config.ts';
 
-for (const warning of config.warnings) console.warn(`Warning: ${warning}`);
+for (const warning of config.warnings) console.warn(`Attention : ${warning}`);
 
 const app = await buildServer();
 try {
@@ -12,20 +12,20 @@ try {
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
     console.error(
-      `Port ${config.port} is already in use on ${config.host}: stop the other server or choose another, e.g. PORT=8101.`,
+      `Le port ${config.port} est déjà utilisé sur ${config.host} : arrêtez l'autre serveur ou choisissez-en un autre, par exemple PORT=8101.`,
     );
   } else {
-    console.error('Could not start the Ostrelle demo server:', (error as Error).message);
+    console.error('Impossible de démarrer le serveur de démonstration Ostrelle :', (error as Error).message);
   }
   process.exit(1);
 }
 
 if (!existsSync(path.join(config.wwwDir, 'index.html'))) {
   console.warn(
-    `Note: ${path.join(config.wwwDir, 'index.html')} not found - run "npm run build:demo" first; the endpoints work meanwhile.`,
+    `Remarque : ${path.join(config.wwwDir, 'index.html')} est introuvable ; lancez d'abord « npm run build:demo » (les points d'accès répondent en attendant).`,
   );
 }
-console.log(`Ostrelle demo: open ${app.publicOrigin()}/`);
+console.log(`Démo Ostrelle : ouvrez ${app.publicOrigin()}/`);
 console.log(demoAccountLine(config));
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

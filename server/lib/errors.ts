@@ -51,6 +51,9 @@ const PARSE_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [400, 'Type de contenu non pris en charge : envoyez du JSON (application/json).'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Corps de requête trop volumineux.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Corps de requête invalide : longueur annoncée fausse.'],
+  // Bodies sent compressed (Content-Encoding) are inflated on the way in.
+  FST_CP_ERR_INVALID_CONTENT_ENCODING: [415, 'Encodage du corps non pris en charge : envoyez-le tel quel, ou compressé en gzip, deflate ou br.'],
+  FST_CP_ERR_INVALID_CONTENT: [400, 'Corps de requête invalide : sa décompression a échoué.'],
 };
 
 export function errorHandler(loggable: (url: string) => string) {

@@ -30,3 +30,30 @@ export const body = (properties: Record<string, object>, required = Object.keys(
   required,
   additionalProperties: false,
 });
+
+// Answers. Declared per route, so what a route may send is written beside what
+// it takes, and nothing else (a member added by mistake) ever leaves the server.
+
+/** Every refusal: a French message the client may show. */
+export const errorAnswer = {
+  type: 'object',
+  properties: { error: { type: 'string' } },
+  required: ['error'],
+  additionalProperties: false,
+};
+
+/** An object of exactly these members. */
+export const record = (properties: Record<string, object>, required = Object.keys(properties)) => ({
+  type: 'object',
+  properties,
+  required,
+  additionalProperties: false,
+});
+
+export const listOf = (items: object) => ({ type: 'array', items });
+
+/** The answers of a route: `ok` for a success, the error shape for every 4xx. */
+export const answers = (ok: object) => ({ 200: ok, '4xx': errorAnswer });
+
+export const idValue = { type: ['integer', 'string'] };
+export const textValue = { type: 'string' };

@@ -60,6 +60,9 @@ export interface PaceRules {
 
 export const PACE_RULES: PaceRules = { windowMs: UPLOAD_WINDOW_MS, graceMs: 10_000, minAverageBytesPerSecond: MIN_AVERAGE_BYTES_PER_SECOND };
 
+/** Whether the body's pace is the sender's doing: not all in, and not held back by the server's own reading. */
+const senderBound = (raw: FastifyRequest['raw']) => !raw.complete && raw.readableLength < raw.readableHighWaterMark;
+
 const bytesReadOf = (request: FastifyRequest): (() => number) | undefined => {
   const socket = request.raw.socket as { bytesRead?: unknown } | undefined;
   return typeof socket?.bytesRead === 'number' ? () => socket.bytesRead as number : undefined;
@@ -78,8 +81,7 @@ export function watchWaitingPace(request: FastifyRequest, windowMs: number, tooS
   let last = bytesRead();
   const timer = setInterval(() => {
     const now = bytesRead();
-    const heldFull = raw.readableLength >= raw.readableHighWaterMark;
-    if (now - last < minBytes && !heldFull && !raw.complete) {
+    if (now - last < minBytes && senderBound(raw)) {
       clearInterval(timer);
       tooSlow();
     }
@@ -102,12 +104,13 @@ export function watchUploadPace(request: FastifyRequest, rules: PaceRules): () =
   const started = Date.now();
   const first = bytesRead();
   let last = first;
+  const raw = request.raw;
   const timer = setInterval(() => {
     const now = bytesRead();
     const allowedMs = rules.graceMs + ((now - first) * 1000) / rules.minAverageBytesPerSecond;
-    if (now - last < minBytes || Date.now() - started > allowedMs) {
+    if (senderBound(raw) && (now - last < minBytes || Date.now() - started > allowedMs)) {
       clearInterval(timer);
-      request.raw.destroy();
+      raw.destroy();
     }
     last = now;
   }, rules.windowMs);

@@ -13,7 +13,7 @@ export const TOO_MANY_UPLOADS = "Trop d'envois en cours : merci de réessayer da
 export const UPLOADS_BUSY = "Serveur occupé : votre envoi n'a pas pu commencer à temps, merci de réessayer dans un instant.";
 
 export interface UploadRoute<T> {
-  limits: Omit<FormLimits, 'maxFiles'> & { maxFiles: number };
+  limits: FormLimits;
   /** The route's words for a body that is not a form and for each form problem. */
   errors: { notMultipart: string } & Record<FormProblem, string>;
   /** Checks and keeps what arrived; the files it leaves in place are removed afterwards. */

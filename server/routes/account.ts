@@ -1,7 +1,7 @@
 // Login of the demo reader account.
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { body, text } from '../lib/schemas.ts';
+import { answers, body, text } from '../lib/schemas.ts';
 import { DEMO_USER_ID } from '../seed/account.mjs';
 import type { RouteOptions } from '../types.ts';
 
@@ -27,9 +27,9 @@ export default async function accountRoutes(app: FastifyInstance, { settings }: 
   const userDigest = digest(settings.demoUser);
   const passwordDigest = digest(settings.demoPassword);
 
-  // Past the limit a guess gets the answer of a wrong password, whatever it is.
+  // Past the limit every attempt, the right password too, is told to wait (with Retry-After), never that it was wrong.
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof TooManyAttempts) return reply.code(200).send(false);
+    if (error instanceof TooManyAttempts) return reply.code(429).send({ error: error.message });
     throw error;
   });
 
@@ -37,12 +37,13 @@ export default async function accountRoutes(app: FastifyInstance, { settings }: 
     LOGIN_PATH,
     {
       bodyLimit: 64 * 1024,
-      schema: { body: body({ username: text(), usermdp: text() }) },
+      schema: { body: body({ username: text(), usermdp: text() }), response: answers({ type: ['integer', 'boolean'] }) },
       config: {
         rateLimit: {
           max: settings.loginAttemptsPerMinute ?? LOGIN_ATTEMPTS_PER_MINUTE,
           timeWindow: 60_000,
-          errorResponseBuilder: () => new TooManyAttempts('Trop de tentatives de connexion.'),
+          errorResponseBuilder: (_, context) =>
+            new TooManyAttempts(`Trop de tentatives de connexion : réessayez dans ${Math.max(1, Math.ceil(context.ttl / 1000))} s.`),
         },
       },
     },

@@ -1,6 +1,6 @@
 // Ad slots and ad list used by the app's banners.
 import type { FastifyInstance } from 'fastify';
-import { param } from '../lib/schemas.ts';
+import { answers, listOf, param, record, textValue } from '../lib/schemas.ts';
 import { ADS } from '../seed/ads.mjs';
 import type { RouteOptions } from '../types.ts';
 
@@ -14,6 +14,7 @@ export default async function adsRoutes(app: FastifyInstance, { settings }: Rout
           properties: { getData: param('« getData=true » est requis pour lire les publicités', { const: 'true' }) },
           required: ['getData'],
         },
+        response: answers(record({ slots: listOf({ enum: [0, 1] }), pubs: listOf(record({ name: textValue, image: textValue, lien: textValue })) })),
       },
     },
     async () => {

@@ -1,7 +1,7 @@
 // New comments from the article page: kept in memory, waiting for a moderator
 // that the demo does not have, so they never show up under the posts.
 import type { FastifyInstance } from 'fastify';
-import { body, identifier, text } from '../lib/schemas.ts';
+import { answers, body, identifier, text } from '../lib/schemas.ts';
 import { POSTS_BY_CATEGORY } from '../seed/posts.mjs';
 import type { PendingComment, RouteOptions } from '../types.ts';
 
@@ -30,6 +30,8 @@ const schema = {
     },
     ['comPseudo', 'comEmail', 'comTexte', 'comSingleId', 'comParentId'],
   ),
+  // The comment's running number, or 0 for a post the site does not have.
+  response: answers({ type: 'integer' }),
 };
 
 export default async function commentsRoutes(app: FastifyInstance, { settings }: RouteOptions) {

@@ -1,7 +1,7 @@
 // The station's contest: its description and the readers' entries. Entries
 // are kept in memory only, and their values never reach the log.
 import type { FastifyInstance } from 'fastify';
-import { param } from '../lib/schemas.ts';
+import { answers, listOf, param, record, textValue } from '../lib/schemas.ts';
 import { CONTEST, NO_CONTEST_MESSAGE } from '../seed/contest.mjs';
 import type { RouteOptions } from '../types.ts';
 
@@ -49,6 +49,16 @@ const schema = {
     },
     required: ['action'],
   },
+  response: answers(
+    record(
+      {
+        result: { type: 'boolean' },
+        message: textValue,
+        data: record({ id: { type: 'integer' }, titre: textValue, question: textValue, afficheJeu: textValue, listeChoix: listOf(textValue) }),
+      },
+      ['result', 'message'],
+    ),
+  ),
 };
 
 function participation(query: ContestQuery, contestOpen: boolean): { entry?: Entry; answer: Answer } {

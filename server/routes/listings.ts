@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ReceivedForm } from '../lib/form-upload.ts';
 import { badRequest } from '../lib/http.ts';
 import { pictureKind } from '../lib/media-kind.ts';
-import { body, param } from '../lib/schemas.ts';
+import { answers, body, errorAnswer, idValue, listOf, param, record, textValue } from '../lib/schemas.ts';
 import { uploadHandler } from '../lib/upload-handler.ts';
 import { DEMO_USER_ID } from '../seed/account.mjs';
 import { CATEGORY_LIST, CITIES, LISTING_CATEGORIES, LISTINGS, ORIGIN, SUBCATEGORIES } from '../seed/listings.mjs';
@@ -57,6 +57,8 @@ const searchSchema = {
     post_prix_min: priceBound,
     post_prix_max: priceBound,
   }),
+  // The listings found go out as text with the origin swapped in; only refusals pass a schema.
+  response: { '4xx': errorAnswer },
 };
 /** An identifier of the list, as a number or a text of digits: the app sends back what it was given. */
 const oneOf = (ids: number[], description: string) => ({ enum: ids.flatMap((id) => [id, String(id)]), description });
@@ -72,7 +74,7 @@ const newSchema = {
     post_price: { type: 'number', minimum: 0, description: 'un nombre positif ou nul (0 sans prix)' },
     post_phone: { type: 'string', minLength: 10, maxLength: 10, description: 'un numéro de téléphone de 10 caractères' },
   }),
-  response: { 200: { type: 'integer' } },
+  response: answers({ type: 'integer' }),
 };
 
 const PUBLIC_LISTINGS = LISTINGS.map(({ filter: f, ...record }) => ({ record, filter: f }));
@@ -120,7 +122,7 @@ export default async function listingsRoutes(app: FastifyInstance, { settings }:
     return JSON.stringify(found).replaceAll(ORIGIN, app.publicOrigin());
   });
 
-  app.get('/generer/jsons_tmp/getVilles.php', async () => CITIES);
+  app.get('/generer/jsons_tmp/getVilles.php', { schema: { response: answers(listOf(record({ cat_id: idValue, id: idValue, name: textValue }))) } }, async () => CITIES);
 
   app.get<{ Querystring: { q: 'category' | 'subcategory'; parent_cat?: string } }>(
     '/generer/jsons_tmp/getCategories.php',
@@ -136,6 +138,7 @@ export default async function listingsRoutes(app: FastifyInstance, { settings }:
           if: { properties: { q: { const: 'subcategory' } } },
           then: { required: ['parent_cat'] },
         },
+        response: answers(listOf(record({ cat_ID: idValue, cat_name: textValue }))),
       },
     },
     async (request) => {
@@ -148,7 +151,7 @@ export default async function listingsRoutes(app: FastifyInstance, { settings }:
 
   app.post(
     '/services/newAdNextStep.php',
-    { schema: { response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } }, required: ['ok'] } } } },
+    { schema: { response: answers(record({ ok: { type: 'boolean' } })) } },
     uploadHandler(app, settings, {
       limits: { dir: store.dir, maxFileBytes: MAX_PHOTO_BYTES, maxFiles: 3 },
       errors: { notMultipart: PHOTO_ERRORS.notMultipart, malformed: PHOTO_ERRORS.malformed, tooLarge: PHOTO_ERRORS.tooLarge, tooManyFiles: PHOTO_ERRORS.onePhoto },

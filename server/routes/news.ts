@@ -1,6 +1,6 @@
 // Menu categories and article lists.
 import type { FastifyInstance } from 'fastify';
-import { param } from '../lib/schemas.ts';
+import { answers, errorAnswer, listOf, param, record, textValue } from '../lib/schemas.ts';
 import { CATEGORIES } from '../seed/categories.mjs';
 import { ORIGIN, POSTS_BY_CATEGORY } from '../seed/posts.mjs';
 
@@ -8,7 +8,7 @@ import { ORIGIN, POSTS_BY_CATEGORY } from '../seed/posts.mjs';
 const POSTS_JSON = new Map([...POSTS_BY_CATEGORY].map(([name, posts]) => [name, JSON.stringify(posts)]));
 
 export default async function newsRoutes(app: FastifyInstance) {
-  app.get('/generer/jsons_tmp/getMenuCat.php', async () => CATEGORIES);
+  app.get('/generer/jsons_tmp/getMenuCat.php', { schema: { response: answers(listOf(record({ name: textValue, label: textValue, icon: textValue }))) } }, async () => CATEGORIES);
 
   app.get<{ Querystring: { cat: string } }>(
     '/generer/jsons_tmp/getPosts.php',
@@ -23,6 +23,8 @@ export default async function newsRoutes(app: FastifyInstance) {
           },
           required: ['cat'],
         },
+        // The posts go out as text serialised once at start; only refusals pass a schema.
+        response: { '4xx': errorAnswer },
       },
     },
     async (request, reply) => {

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ReceivedFile } from '../lib/form-upload.ts';
 import { badRequest } from '../lib/http.ts';
 import { pictureKind, videoKind } from '../lib/media-kind.ts';
+import { answers, record, textValue } from '../lib/schemas.ts';
 import { uploadHandler } from '../lib/upload-handler.ts';
 import type { RouteOptions } from '../types.ts';
 
@@ -38,13 +39,7 @@ function checkFile(files: ReceivedFile[]): { file: ReceivedFile; field: 'image' 
   return { file, field: file.field, ext };
 }
 
-const answerSchema = {
-  200: {
-    type: 'object',
-    properties: { ok: { type: 'boolean' }, field: { type: 'string' }, fileName: { type: 'string' }, contentType: { type: 'string' }, bytes: { type: 'integer' } },
-    required: ['ok', 'field', 'fileName', 'contentType', 'bytes'],
-  },
-};
+const answerSchema = answers(record({ ok: { type: 'boolean' }, field: textValue, fileName: textValue, contentType: textValue, bytes: { type: 'integer' } }));
 
 /** Its own context: a body that is not a form is answered here in the route's words. */
 export default async function reporterRoutes(app: FastifyInstance, { settings }: RouteOptions) {

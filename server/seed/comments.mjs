@@ -38,7 +38,7 @@ export const COMMENT_TEXTS = [
   'Merci aux pompiers, toujours là quand il faut.',
 ];
 
-// Shown on the newest story: markup typed by a reader must appear as text.
+// Shown on an article further down the news: markup typed by a reader must appear as text.
 export const MARKUP_COMMENT = {
   comment_author: 'Testeur <i>curieux</i>',
   comment_content: 'Je teste la mise en forme : <b>bravo</b> & <script>alert(1)</script>',

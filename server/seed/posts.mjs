@@ -142,20 +142,19 @@ function buildContent(kind, story, c, thumbN) {
   return blocks.join('\n');
 }
 
+/** The article carrying the markup sample: far enough down the news that a new reader does not open it first. */
+export const MARKUP_COMMENT_INDEX = 11;
+
 function buildComments(r, created, index) {
+  const lead = index === 0;
+  // The lead article always has readers' comments; the others one time in three.
+  if (!lead && !r.chance(1 / 3)) return withMarkupSample([], created, index);
   const list = [];
-  if (index === 0) {
-    list.push({
-      comment_author: MARKUP_COMMENT.comment_author,
-      comment_date: formatDate(created + 35 * 60000),
-      comment_content: MARKUP_COMMENT.comment_content,
-    });
-  } else if (!r.chance(1 / 3)) {
-    return list;
-  }
-  const count = r.int(1, 4) - list.length;
-  let t = created + list.length * 35 * 60000;
+  const count = r.int(1, 4) - (lead ? 1 : 0);
   const texts = r.shuffle(COMMENT_TEXTS);
+  // The lead's first comment takes no draw of its own, so every other article stays as it was.
+  if (lead) list.push({ comment_author: COMMENT_AUTHORS[0], comment_date: formatDate(created + 35 * 60000), comment_content: texts[texts.length - 1] });
+  let t = created + list.length * 35 * 60000;
   for (let i = 0; i < count; i++) {
     t = Math.min(NOW, t + r.int(12, 600) * 60000);
     list.push({
@@ -165,7 +164,13 @@ function buildComments(r, created, index) {
     });
   }
   // Keep the order readers see: oldest first.
-  return list;
+  return withMarkupSample(list, created, index);
+}
+
+/** Markup typed by a reader, first under its article (before any other comment, which comes 12 minutes or more after the article). */
+function withMarkupSample(list, created, index) {
+  if (index !== MARKUP_COMMENT_INDEX) return list;
+  return [{ comment_author: MARKUP_COMMENT.comment_author, comment_date: formatDate(created + 5 * 60000), comment_content: MARKUP_COMMENT.comment_content }, ...list];
 }
 
 function build() {

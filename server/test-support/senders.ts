@@ -132,6 +132,8 @@ export async function gateIsWhole(app: FastifyInstance, port: number): Promise<v
   const normal = await send(port, filePart('image', 'normal.jpg', data), { giveUpMs: 10_000 }).outcome;
   assert.equal(normal.status, 200, `a normal upload after the fault: ${normal.status} ${normal.body}`);
   assert.equal(JSON.parse(normal.body).bytes, data.length);
-  await Promise.race([app.uploadGate.idle(), new Promise((_, reject) => setTimeout(() => reject(new Error(`gate not whole: ${JSON.stringify(app.uploadGate.load)}`)), 10_000).unref())]);
+  let bound: NodeJS.Timeout | undefined;
+  const late = new Promise((_, reject) => (bound = setTimeout(() => reject(new Error(`gate not whole: ${JSON.stringify(app.uploadGate.load)}`)), 10_000)));
+  await Promise.race([app.uploadGate.idle(), late]).finally(() => clearTimeout(bound));
   assert.deepEqual(app.uploadGate.load, { active: 0, waiting: 0 });
 }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -168,11 +170,14 @@ describe('demo account settings', () => {
     assert.equal(empty.demoPasswordFromEnv, false);
   });
 
-  test('the launcher prints the account after the address', async () => {
+  test('the launcher prints the account after the address', async (t) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrelle-launcher-'));
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     const firstLines = (env) =>
       new Promise<any>((resolve, reject) => {
         const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'index.ts')], {
-          env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '1', ...env },
+          // Its data folder a throw-away one, never the repository's.
+          env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '1', DATA_DIR: dataDir, ...env },
           stdio: ['ignore', 'pipe', 'pipe'],
         });
         let out = '';
@@ -180,6 +185,8 @@ describe('demo account settings', () => {
           child.kill();
           reject(new Error(`no account line in time: ${out}`));
         }, 10000);
+        // Warnings and notes come on the error stream, before the account line.
+        child.stderr.on('data', (chunk) => (out += chunk));
         child.stdout.on('data', (chunk) => {
           out += chunk;
           if (/Compte de démonstration.*\n/.test(out)) {
@@ -192,7 +199,7 @@ describe('demo account settings', () => {
       });
 
     const plain = await firstLines({ DEMO_USER: '', DEMO_PASSWORD: '' });
-    const address = plain.findIndex((l) => l.startsWith('Ostrelle demo: open http://127.0.0.1:'));
+    const address = plain.findIndex((l) => /^Démo Ostrelle : ouvrez http:\/\/127\.0\.0\.1:\d+\/$/.test(l));
     assert.ok(address >= 0, plain.join('\n'));
     assert.equal(
       plain[address + 1],
@@ -204,5 +211,12 @@ describe('demo account settings', () => {
       hidden.includes('Compte de démonstration : marie / (mot de passe défini par DEMO_PASSWORD)'),
     );
     assert.ok(!hidden.join('\n').includes('tres-secret'));
+
+    // Every line of the banner is French, the warnings and the note of a missing build too.
+    const warned = await firstLines({ ADS_SLOTS: 'oui', CONTEST_OPEN: 'peut-être', WWW_DIR: path.join(os.tmpdir(), 'ostrelle-pas-construit') });
+    assert.ok(warned.includes('Attention : ADS_SLOTS="oui" doit être 7 indicateurs 0/1 séparés par des virgules : tous sont à 1'), warned.join('\n'));
+    assert.ok(warned.includes('Attention : CONTEST_OPEN="peut-être" doit valoir 0 ou 1 : 1 est utilisé'), warned.join('\n'));
+    assert.ok(warned.some((l) => /^Remarque : .+ est introuvable ; lancez d'abord « npm run build:demo »/.test(l)), warned.join('\n'));
+    for (const line of [...plain, ...warned]) assert.doesNotMatch(line.replace(/« [^»]* »/g, ''), /\b(open|Warning|Note|using|not found|run|first)\b/, line);
   });
 });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { getJson, startTestServer } from '../test-support/fixture.ts';
+import { MARKUP_COMMENT_INDEX } from '../seed/posts.mjs';
 
 const testDir = path.dirname(fileURLToPath(import.meta.url));
 const ioniconsDir = path.resolve(testDir, '../../node_modules/ionicons/dist/svg');
@@ -178,11 +179,17 @@ describe('post records', () => {
       .flatMap((p) => p.post_commentaires)
       .find((c) => c.comment_content.includes('<script>'));
     assert.ok(markup.comment_content.includes('<b>bravo</b> & <script>alert(1)</script>'));
+    const news = posts.get('news');
     assert.ok(
-      posts
-        .get('news')[0]
-        .post_commentaires.some((c) => c.comment_content === markup.comment_content),
-      'on the newest news post',
+      news[MARKUP_COMMENT_INDEX].post_commentaires.some((c) => c.comment_content === markup.comment_content),
+      'on an article further down the news',
+    );
+    assert.ok(MARKUP_COMMENT_INDEX >= 8, 'below the carousel and the first cards');
+    const lead = news[0].post_commentaires;
+    assert.ok(lead.length >= 1, 'the lead article has its readers\' comments');
+    assert.ok(
+      news.slice(0, 8).every((p) => p.post_commentaires.every((c) => !/[<>]/.test(c.comment_content + c.comment_author))),
+      'no markup sample where a new reader looks first',
     );
   });
 });

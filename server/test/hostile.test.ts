@@ -10,6 +10,7 @@ import { readConfig } from '../config.ts';
 import { LOGIN_ATTEMPTS_PER_MINUTE } from '../routes/account.ts';
 import { portOf, startTestServer } from '../test-support/fixture.ts';
 import { JPEG, MULTIPART, formBody, newListing } from '../test-support/forms.ts';
+import { filePart, gateIsWhole, picture, send } from '../test-support/senders.ts';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
 const comment = (over = {}) => ({
@@ -187,22 +188,92 @@ describe('data folder', () => {
 });
 
 describe('demo login attempts', () => {
-  it('are limited per client, answered as a refused login', async () => {
+  it('are limited per client: past the limit even the right password is told to wait, never that it is wrong', async () => {
     const server = await startTestServer({ loginAttemptsPerMinute: LOGIN_ATTEMPTS_PER_MINUTE });
-    const login = (usermdp, remoteAddress = '203.0.113.7') =>
-      server.app.inject({ method: 'POST', url: '/temoin/loginCheck.php', payload: { username: 'lecteur', usermdp }, remoteAddress });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = portOf(server.app);
+    const login = (usermdp) =>
+      fetch(`http://127.0.0.1:${port}/temoin/loginCheck.php`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ username: 'lecteur', usermdp }) });
     try {
       const started = Date.now();
-      const wrong = await Promise.all(Array.from({ length: 200 }, (_, i) => login(`essai${i}`)));
-      assert.ok(wrong.every((r) => r.statusCode === 200 && r.body === 'false'));
+      const wrong = await Promise.all(Array.from({ length: LOGIN_ATTEMPTS_PER_MINUTE }, (_, i) => login(`essai${i}`)));
+      assert.deepEqual(await Promise.all(wrong.map((r) => r.text())), wrong.map(() => 'false'));
+      const beyond = await Promise.all(Array.from({ length: 50 }, (_, i) => login(`essai${i}`)));
+      assert.deepEqual(beyond.map((r) => r.status), beyond.map(() => 429));
       const right = await login('ostrelle2026');
-      assert.equal(right.statusCode, 200);
-      assert.equal(right.body, 'false', 'the right password is refused too once the limit is reached');
+      assert.equal(right.status, 429, 'the right password past the limit is not answered as wrong');
+      const wait = Number(right.headers.get('retry-after'));
+      assert.ok(wait >= 1 && wait <= 60, `Retry-After: ${right.headers.get('retry-after')}`);
+      assert.match(((await right.json()) as { error: string }).error, /^Trop de tentatives de connexion : réessayez dans \d+ s\.$/);
       assert.ok(Date.now() - started < 60000);
-      assert.equal((await login('ostrelle2026', '203.0.113.8')).body, '1207', 'another client still logs in');
+      const other = await server.app.inject({ method: 'POST', url: '/temoin/loginCheck.php', payload: { username: 'lecteur', usermdp: 'ostrelle2026' }, remoteAddress: '203.0.113.8' });
+      assert.equal(other.body, '1207', 'another client still logs in');
+      await gateIsWhole(server.app, port);
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('writes from other sites', () => {
+  let server;
+  let port;
+  before(async () => {
+    server = await startTestServer({ contestOpen: true });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = portOf(server.app);
+  });
+  after(() => server.close());
+
+  const ENTRY = '/services/jeu_concours.php?action=participate&nom=A&prenom=B&tel=0612345678&email=a%40b.fr&choix=';
+  const entry = async (headers) => {
+    const infos = (await (await fetch(`http://127.0.0.1:${port}/services/jeu_concours.php?action=getInfos`)).json()) as { data: { listeChoix: string[] } };
+    return fetch(`http://127.0.0.1:${port}${ENTRY}${encodeURIComponent(infos.data.listeChoix[0])}`, { headers });
+  };
+  const photo = (origin, fetchSite?) =>
+    send(port, filePart('image', 'a.jpg', picture(7, 3000)), { headers: { ...(origin ? { origin } : {}), ...(fetchSite ? { 'sec-fetch-site': fetchSite } : {}) } }).outcome;
+
+  for (const [what, origin, fetchSite] of [
+    ['another site', 'https://evil.example', 'cross-site'],
+    ['a sandboxed page', 'null', 'cross-site'],
+    ['the app over plain http, which it never uses', 'http://localhost', 'cross-site'],
+    ['another port of the same machine', 'http://127.0.0.1:1', 'same-site'],
+    ['a browser that sends no Origin', undefined, 'cross-site'],
+  ]) {
+    it(`from ${what} are refused with a 403, whatever the method, and store nothing`, async () => {
+      const uploads = server.app.reporter.uploads.length;
+      const entries = server.app.contestEntries.length;
+      const pending = server.app.pendingComments.length;
+      const refused = await photo(origin, fetchSite);
+      assert.equal(refused.status, 403, refused.body);
+      assert.match(JSON.parse(refused.body).error, /^Origine non autorisée/);
+      const contest = await entry({ ...(origin ? { origin } : {}), 'sec-fetch-site': fetchSite });
+      assert.equal(contest.status, 403);
+      // A form or a text body needs no preflight either.
+      const com = await fetch(`http://127.0.0.1:${port}/services/newCom.php`, { method: 'POST', headers: { 'content-type': 'text/plain', 'sec-fetch-site': fetchSite, ...(origin ? { origin } : {}) }, body: JSON.stringify(comment()) });
+      assert.equal(com.status, 403);
+      assert.equal(server.app.reporter.uploads.length, uploads);
+      assert.equal(server.app.contestEntries.length, entries);
+      assert.equal(server.app.pendingComments.length, pending);
+      await gateIsWhole(server.app, port);
+    });
+  }
+
+  it("from the packaged app, the server's own pages and clients that are no browser are taken", async () => {
+    for (const [origin, fetchSite] of [
+      ['https://localhost', 'cross-site'],
+      ['capacitor://localhost', 'cross-site'],
+      [`http://127.0.0.1:${port}`, 'same-origin'],
+      [`http://localhost:${port}`, 'same-origin'],
+      ['http://fallback.test:8100', 'same-origin'],
+      [undefined, undefined],
+    ]) {
+      const taken = await photo(origin, fetchSite);
+      assert.equal(taken.status, 200, `${origin}: ${taken.body}`);
+      const contest = await entry({ ...(origin ? { origin } : {}), ...(fetchSite ? { 'sec-fetch-site': fetchSite } : {}) });
+      assert.equal(((await contest.json()) as { result: boolean }).result, true, String(origin));
+    }
+    await gateIsWhole(server.app, port);
   });
 });
 
@@ -226,11 +297,12 @@ describe('slow clients', () => {
       const timer = setInterval(() => socket.writable && socket.write('['), everyMs);
       socket.on('data', (d) => (answer += d));
       socket.on('error', () => {});
+      const giveUp = setTimeout(() => socket.destroy(), 8000);
       socket.on('close', () => {
         clearInterval(timer);
+        clearTimeout(giveUp);
         resolve({ answer, ms: Date.now() - started });
       });
-      setTimeout(() => socket.destroy(), 8000);
     });
   }
 

@@ -92,6 +92,25 @@ describe('input validation', () => {
     assert.deepEqual(posted.json(), { received: { a: 1 } });
   });
 
+  test('compressed bodies are inflated, and those that cannot be are answered in French', async () => {
+    const json = { 'content-type': 'application/json' };
+    const post = (payload: Buffer | string, encoding: string) =>
+      inject('/temoin/essai', { method: 'POST', payload, headers: { ...json, 'content-encoding': encoding } });
+    const good = await post(zlib.gzipSync('{"a":1}'), 'gzip');
+    assert.deepEqual(good.json(), { received: { a: 1 } });
+    for (const [payload, encoding, status, error] of <[Buffer | string, string, number, RegExp][]>[
+      ['{"a":1}', 'zstd', 415, /^Encodage du corps non pris en charge : /],
+      ['{"a":1}', 'compress', 415, /^Encodage du corps non pris en charge : /],
+      ['pas du gzip', 'gzip', 400, /^Corps de requête invalide : sa décompression a échoué\.$/],
+      [zlib.gzipSync('{"a":1}').subarray(0, 12), 'gzip', 400, /décompression/],
+      ['pas du brotli', 'br', 400, /décompression/],
+    ]) {
+      const res = await post(payload, encoding);
+      assert.equal(res.statusCode, status, `${encoding}: ${res.body}`);
+      assert.match(res.json().error, error, encoding);
+    }
+  });
+
   test('an unexpected failure is a logged JSON 500 without details', async () => {
     const logged = mock.method(console, 'error', () => {});
     try {
@@ -223,9 +242,10 @@ describe('routing', () => {
   test('writes are open to the app and its packaged builds only', async () => {
     const cases: [string, string | undefined][] = [
       ['capacitor://localhost', 'capacitor://localhost'],
-      ['http://localhost', 'http://localhost'],
       ['https://localhost', 'https://localhost'],
       ['http://fallback.test:8100', 'http://fallback.test:8100'],
+      // The packaged app is never served over plain http.
+      ['http://localhost', undefined],
       ['https://evil.example', undefined],
       ['null', undefined],
     ];
@@ -237,8 +257,9 @@ describe('routing', () => {
       });
       assert.equal(pre.headers['access-control-allow-origin'], allowed, `preflight from ${origin}`);
       const post = await app.inject({ method: 'POST', url: '/temoin/loginCheck.php', headers: { origin }, payload: { username: 'x', usermdp: 'y' } });
+      assert.equal(post.statusCode, allowed ? 200 : 403, `POST from ${origin}`);
       assert.equal(post.headers['access-control-allow-origin'], allowed, `POST from ${origin}`);
-      assert.match(String(post.headers.vary), /origin/i);
+      if (allowed) assert.match(String(post.headers.vary), /origin/i);
     }
   });
 

@@ -63,12 +63,14 @@ function slowSender(url: string): Promise<number> {
     socket.write(`POST ${url} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`);
     const timer = setInterval(() => socket.writable && socket.write('['), 250);
     socket.on('error', () => {});
+    // The test's own bound, gone with the connection so it holds nothing up.
+    const giveUp = setTimeout(() => socket.destroy(), 15000);
     socket.on('close', () => {
       clearInterval(timer);
+      clearTimeout(giveUp);
       resolve(Date.now() - started);
     });
     socket.resume();
-    setTimeout(() => socket.destroy(), 15000);
   });
 }
 

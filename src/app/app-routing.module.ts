@@ -2,6 +2,7 @@ import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { HomePageModule } from './home/home.module';
 import { PRELOAD_AT_ONCE, PreloadAfterFirstPage } from './shell/preload-after-first-page';
+import { ARTICLE_FILES } from './shell/unit-files';
 import { yieldToBrowser } from './shell/yield-to-browser';
 
 /**
@@ -11,11 +12,14 @@ import { yieldToBrowser } from './shell/yield-to-browser';
  */
 const loadHomePage = () => yieldToBrowser().then(() => HomePageModule);
 
+/** The article page's unit: what a tap on the feed opens. */
+export const loadPostPage = () => import('./post/post.module').then((m) => m.PostPageModule);
+
 // Longer paths first: a shorter prefix must not capture them.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: loadHomePage },
-  { path: 'post/:postId', data: { [PRELOAD_AT_ONCE]: true }, loadChildren: () => import('./post/post.module').then((m) => m.PostPageModule) },
+  { path: 'post/:postId', data: { [PRELOAD_AT_ONCE]: ARTICLE_FILES }, loadChildren: loadPostPage },
   {
     path: 'annonces/consulter/annonce/:annonceId',
     loadChildren: () => import('./annonces/consulter/annonce/annonce.module').then((m) => m.AnnoncePageModule),

@@ -1,4 +1,5 @@
 import { EarlyTap, recordEarlyTap } from '../app/shell/early-tap';
+import { ARTICLE_FILES, preloadUnitFiles } from '../app/shell/unit-files';
 
 /** The parts of the frame that take a tap: the slide and cards with their post, and the menu button. */
 const TARGETS = '[data-post], .menu';
@@ -33,6 +34,9 @@ export function takeEarlyTaps(frame: HTMLElement): void {
     taken = true;
     el.classList.add('taken');
     frame.classList.add('tapped');
-    recordEarlyTap(doc, tapOf(el));
+    const tap = tapOf(el);
+    // The article's files come now, beside the app's, rather than once the app asks for them.
+    if ('post' in tap) preloadUnitFiles(doc, ARTICLE_FILES);
+    recordEarlyTap(doc, tap);
   });
 }

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 import { LoginService } from '../services/login.service';
-import { ShellState } from '../shell/shell-state';
+import { SideMenuLoader } from '../shell/side-menu-loader';
 
 /**
  * The header bar every routed page wears: menu or back button, the logo as
@@ -18,12 +18,12 @@ export class FrameHeaderComponent {
   @Input() backHref?: string;
 
   readonly login = inject(LoginService);
-  private readonly shell = inject(ShellState);
+  private readonly menu = inject(SideMenuLoader);
 
   /** The menu is drawn after the first page: a tap that comes sooner draws it, then opens it. */
   async menuTapped(): Promise<void> {
-    if (!this.shell.drawMenu || this.shell.menuIsDrawn()) return;
-    await this.shell.drawMenu();
+    if (!this.menu.canDraw || this.menu.isDrawn()) return;
+    await this.menu.draw();
     await menuController.open();
   }
 

@@ -6,6 +6,7 @@ import { RequestFailure } from '../platform/network/json-http';
 import { platformFakes, settle } from '../platform/testing';
 import { EventService } from '../services/event.service';
 import { PostServiceService } from '../services/post-service.service';
+import { recordEarlyTap } from '../shell/early-tap';
 import { isAd } from './feed-entries';
 import { HomePage, categoryLabel } from './home.page';
 import { HomePageModule } from './home.module';
@@ -184,6 +185,20 @@ describe('HomePage', () => {
     await settle();
     page.pushPost(7);
     expect(navigateForward).toHaveBeenCalledWith(['post', 7], { state: { post: expect.objectContaining({ post_title: 'sept' }) } });
+  });
+
+  it('a card tapped on the early frame opens its article once the posts are in, without the transition, once', async () => {
+    recordEarlyTap(document, { post: '8' });
+    create();
+    await settle();
+    expect(navigateForward).not.toHaveBeenCalled();
+    answerPosts('news', [{ post_id: '7', post_title: 'sept' }, { post_id: 8, post_title: 'huit' }]);
+    await settle();
+    expect(navigateForward).toHaveBeenCalledExactlyOnceWith(['post', '8'], { state: { post: expect.objectContaining({ post_title: 'huit' }) }, animated: false });
+    // A tap of a post the feed does not hold stays unanswered.
+    recordEarlyTap(document, { post: '99' });
+    expect(navigateForward).toHaveBeenCalledTimes(1);
+    delete (window as { ostrelleEarlyTap?: unknown }).ostrelleEarlyTap;
   });
 
   it('a shown ad opens its address outside the app', async () => {

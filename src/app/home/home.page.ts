@@ -208,8 +208,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.stopEarlyTaps ??= followEarlyTaps(
       this.host.nativeElement.ownerDocument,
       (tap) => 'post' in tap && this.postService.posts.some((p) => sameId(p.post_id, tap.post)),
+      // The reader has waited already: the article comes without the page transition.
       (tap) => {
-        if ('post' in tap) this.pushPost(tap.post);
+        if ('post' in tap) this.pushPost(tap.post, false);
       },
     );
   }
@@ -229,9 +230,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.location.replaceState('/home', `special=${encodeURIComponent(cat)}`, this.location.getState());
   }
 
-  pushPost(id: PostId): void {
+  pushPost(id: PostId, animated = true): void {
     const post = this.postService.posts.find((p) => sameId(p.post_id, id));
-    void this.nav.navigateForward(['post', id], { state: { post } });
+    void this.nav.navigateForward(['post', id], animated ? { state: { post } } : { state: { post }, animated });
   }
 
   openAd(card: FeedCard): void {

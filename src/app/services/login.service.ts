@@ -13,7 +13,7 @@ export const LOGIN_UNREACHABLE = "La connexion n'a pas pu être établie. Merci 
 export const LOGIN_LIMIT_MS = 20_000;
 
 /** Every answer is a success but false, 0, null (an empty body) and the empty text. */
-export function loginSucceeded(answer: JsonAnswer): boolean {
+export function loginSucceeded(answer: unknown): boolean {
   return !isFailure(answer) && answer !== false && answer !== 0 && answer !== null && answer !== '' && answer !== undefined;
 }
 

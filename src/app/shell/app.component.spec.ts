@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonic } from './ionic-setup';
 import { AppComponent } from './app.component';
 import { BUILT_IN_CATEGORIES, ShellState } from './shell-state';
+import { SideMenuLoader } from './side-menu-loader';
 import { AppModule } from '../app.module';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/screen/alerts';
 import { RequestFailure } from '../platform/network/json-http';
@@ -138,18 +139,19 @@ describe('AppComponent start-up', () => {
     expect(options).toHaveBeenCalledTimes(1);
   });
 
-  it('the shell state carries the categories, and a header draws the menu through it, once', async () => {
+  it('the shell state carries the categories; the menu is drawn once, whoever asks first', async () => {
     fakes = platformFakes();
     fakes.http.autoAnswer = () => [{ name: 'sport', label: 'Sport', icon: 'train' }];
     TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
-    const shell = TestBed.inject(ShellState);
-    expect(shell.drawMenu).toBeUndefined();
+    const menu = TestBed.inject(SideMenuLoader);
+    // A page shown without the root screen has no menu to draw into.
+    expect(menu.canDraw).toBe(false);
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.componentInstance.started;
-    expect(shell.menuCats().map((c) => c.name)).toEqual(['sport']);
-    expect(shell.menuIsDrawn()).toBe(false);
-    await Promise.all([shell.drawMenu!(), shell.drawMenu!()]);
-    expect(shell.menuIsDrawn()).toBe(true);
+    expect(TestBed.inject(ShellState).menuCats().map((c) => c.name)).toEqual(['sport']);
+    expect([menu.canDraw, menu.isDrawn()]).toEqual([true, false]);
+    await Promise.all([menu.draw(), fixture.componentInstance.drawMenu()]);
+    expect(menu.isDrawn()).toBe(true);
     expect(fixture.nativeElement.querySelectorAll('app-side-menu').length).toBe(1);
   });
 });

@@ -20,11 +20,10 @@ import { EarlyFeed } from './early-feed';
 import { watchEarlyFrame } from './early-frame';
 import { followEarlyTaps } from './early-tap';
 import { AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
+import { SideMenuLoader } from './side-menu-loader';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
 const loadPreferences = () => import('../modals/preferences/preferences.module');
-/** So is the inside of the side menu: the first page does not wait for it. */
-const loadSideMenu = () => import('./side-menu.component');
 
 @Component({
   selector: 'app-root',
@@ -43,9 +42,9 @@ export class AppComponent {
   readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly shell = inject(ShellState);
+  private readonly menu = inject(SideMenuLoader);
 
   @ViewChild('menuSlot', { read: ViewContainerRef, static: true }) private menuSlot?: ViewContainerRef;
-  private menuDrawn?: Promise<void>;
 
   /** The menu's news categories, kept where the menu, the headers and the feed read them. */
   get menuCats(): MenuCategory[] {
@@ -63,7 +62,11 @@ export class AppComponent {
       // Lets the browser tests read what the app recorded.
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
-    this.shell.drawMenu = () => this.drawMenu();
+    this.menu.attach(() => this.menuSlot, {
+      category: (name) => this.changeFeed(name),
+      page: (page) => this.openPage(page),
+      options: () => void this.optionsModal(),
+    });
     this.fetchFirstFeedAhead();
     watchEarlyFrame(inject(DOCUMENT), this.router);
     // The early frame's menu button, tapped before the app was there.
@@ -77,27 +80,9 @@ export class AppComponent {
     });
   }
 
-  /** Draws the inside of the side menu, once; a failure is logged and a later call tries again. */
+  /** Draws the inside of the side menu, once. */
   drawMenu(): Promise<void> {
-    this.menuDrawn ??= this.loadAndDrawMenu();
-    return this.menuDrawn;
-  }
-
-  private async loadAndDrawMenu(): Promise<void> {
-    try {
-      const { SideMenuComponent, defineMenu } = await loadSideMenu();
-      defineMenu();
-      // Its entries in a task of their own: the thread is never held long at once.
-      await new Promise((resolve) => setTimeout(resolve));
-      const menu = this.menuSlot?.createComponent(SideMenuComponent).instance;
-      menu?.categoryTap.subscribe((event) => this.changeFeed(event));
-      menu?.pageTap.subscribe((page) => this.openPage(page));
-      menu?.optionsTap.subscribe(() => void this.optionsModal());
-      this.shell.menuIsDrawn.set(true);
-    } catch (err) {
-      this.menuDrawn = undefined;
-      this.log.write('menu', 'menu not drawn', err);
-    }
+    return this.menu.draw();
   }
 
   async initializeApp(): Promise<void> {
@@ -114,12 +99,11 @@ export class AppComponent {
     if (cat !== undefined) inject(EarlyFeed).start(this.postService.postsAddress(cat), this.postService.mobiad_url);
   }
 
-  /** Publishes the first style class of the tapped part of a category entry. */
-  changeFeed(event: Event): void {
-    const target = event.target;
-    const name = target instanceof Element ? target.classList.item(0) : null;
-    if (name) {
-      this.events.emit(name);
+  /** A tap on a category entry: publishes the first word of its name (names are single words). */
+  changeFeed(name: string): void {
+    const first = name.trim().split(/\s+/)[0];
+    if (first) {
+      this.events.emit(first);
     } else {
       this.log.write('menu', 'tap on a category entry without a name');
     }

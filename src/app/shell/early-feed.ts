@@ -26,7 +26,7 @@ export class EarlyFeed extends JsonHttp {
   private readonly http = inject(FetchJsonHttp);
   private readonly network = inject(NetworkStatus);
   private readonly document = inject(DOCUMENT);
-  private readonly early = new Map<string, { at: number; answer: Promise<JsonAnswer> }>();
+  private readonly early = new Map<string, { at: number; answer: Promise<JsonAnswer | undefined> }>();
 
   /**
    * Asks for the opening category's posts and ads. Offline, nothing is sent and
@@ -62,7 +62,7 @@ export class EarlyFeed extends JsonHttp {
   }
 
   /** The first pictures come down while the feed page is still loading. */
-  private preloadFirstPictures(answer: JsonAnswer): void {
+  private preloadFirstPictures(answer: JsonAnswer | undefined): void {
     if (answer === undefined) return;
     const posts = listOfValues(answer);
     const pictures = FIRST_PICTURES.map((i) => posts[i])

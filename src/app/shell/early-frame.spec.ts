@@ -1,4 +1,4 @@
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { EARLY_FRAME_ID, handOverEarlyFrame, watchEarlyFrame } from './early-frame';
 
@@ -32,12 +32,26 @@ describe('the early frame', () => {
     expect(framePresent()).toBe(false);
   });
 
-  it('goes on a navigation away from the first page, not on the first one', () => {
+  it('goes once a navigation away from the first page has put its page in, not on the first one', () => {
     addFrame();
     watchEarlyFrame(document, router);
     events.next(new NavigationStart(1, '/home'));
+    events.next(new NavigationEnd(1, '/home', '/home'));
     expect(framePresent()).toBe(true);
+    // Until the article is there, the tapped card stays on screen.
     events.next(new NavigationStart(2, '/post/1'));
+    expect(framePresent()).toBe(true);
+    events.next(new NavigationEnd(2, '/post/1', '/post/1'));
+    expect(framePresent()).toBe(false);
+  });
+
+  it.each([
+    ['cancelled', new NavigationCancel(2, '/post/1', 'guard')],
+    ['failed', new NavigationError(2, '/post/1', new Error('unit'))],
+  ])('goes when a navigation away is %s', (_what, event) => {
+    addFrame();
+    watchEarlyFrame(document, router);
+    events.next(event);
     expect(framePresent()).toBe(false);
   });
 

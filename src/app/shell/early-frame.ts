@@ -1,4 +1,4 @@
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
 import { EARLY_FRAME_ID } from './early-frame-id';
 
@@ -51,7 +51,7 @@ export async function handOverEarlyFrame(page: HTMLElement): Promise<void> {
 
 /**
  * The frame goes as soon as the reader could meet something it would hide: the menu or an
- * overlay opening, a navigation away from the first page; and after a while at the latest.
+ * overlay opening, another page put in place of the first; and after a while at the latest.
  */
 export function watchEarlyFrame(doc: Document, router: Router): void {
   if (!earlyFrameShown(doc)) return;
@@ -63,9 +63,10 @@ export function watchEarlyFrame(doc: Document, router: Router): void {
   };
   for (const name of OVERLAY_EVENTS) doc.addEventListener(name, remove);
   const latest = setTimeout(remove, LATEST_MS);
+  // Once the new page is in: until then the frame, with what the reader tapped, is the better sight.
   const moved = router.events
     .pipe(
-      filter((e) => e instanceof NavigationStart && e.id > 1),
+      filter((e) => (e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError) && e.id > 1),
       first(),
     )
     .subscribe(remove);

@@ -1,4 +1,4 @@
-import { EarlyTap, followEarlyTaps, recordEarlyTap } from './early-tap';
+import { EarlyTap, followEarlyTaps, recordEarlyTap, whenEarlyTapped } from './early-tap';
 
 const pending = () => (window as { ostrelleEarlyTap?: unknown }).ostrelleEarlyTap;
 const isPost = (tap: EarlyTap) => 'post' in tap;
@@ -49,5 +49,22 @@ describe('early taps', () => {
     const seen: EarlyTap[] = [];
     followEarlyTaps(document, () => true, (tap) => seen.push(tap))();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('whenEarlyTapped', () => {
+  afterEach(() => delete (window as { ostrelleEarlyTap?: unknown }).ostrelleEarlyTap);
+
+  it('sees a tap already taken, or the next one, and leaves it for its follower', () => {
+    const seen: EarlyTap[] = [];
+    whenEarlyTapped(document, (tap) => seen.push(tap));
+    expect(seen).toEqual([]);
+    recordEarlyTap(document, { post: '5' });
+    expect(seen).toEqual([{ post: '5' }]);
+    whenEarlyTapped(document, (tap) => seen.push(tap));
+    expect(seen).toEqual([{ post: '5' }, { post: '5' }]);
+    const taken: EarlyTap[] = [];
+    followEarlyTaps(document, () => true, (tap) => taken.push(tap))();
+    expect(taken).toEqual([{ post: '5' }]);
   });
 });

@@ -42,3 +42,18 @@ export function followEarlyTaps(doc: Document, wanted: (tap: EarlyTap) => boolea
   check();
   return () => doc.removeEventListener(EARLY_TAP_EVENT, check);
 }
+
+/** Calls `seen` with the early frame's tap, now if it has taken one, else when it takes one; the tap stays for whoever follows it. */
+export function whenEarlyTapped(doc: Document, seen: (tap: EarlyTap) => void): void {
+  const win = doc.defaultView as TapHolder | null;
+  const tap = readTap(win?.ostrelleEarlyTap);
+  if (tap) return seen(tap);
+  doc.addEventListener(
+    EARLY_TAP_EVENT,
+    () => {
+      const later = readTap(win?.ostrelleEarlyTap);
+      if (later) seen(later);
+    },
+    { once: true },
+  );
+}

@@ -1,9 +1,9 @@
 import { Directive, ElementRef, Input, OnInit, inject } from '@angular/core';
 
 /**
- * Puts the given class first on its element. The toolkit's components add
- * classes of their own as they attach, and the menu reads a category's name
- * from the first class of whatever part of its entry was tapped.
+ * Puts the given class first on its element: each part of a category entry
+ * carries the category's name as its first class, though the toolkit's
+ * components add classes of their own as they attach.
  */
 @Directive({ selector: '[appFirstClass]' })
 export class FirstClassDirective implements OnInit {

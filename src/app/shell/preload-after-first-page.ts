@@ -1,9 +1,14 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, mergeMap } from 'rxjs';
+import { preloadUnitFiles } from './unit-files';
 import { whenIdle } from './yield-to-browser';
 
-/** The route data flag of a unit loaded right after the first page rather than at a free moment. */
+/**
+ * The route data of a unit loaded right after the first page rather than at a free moment: the
+ * `rel` under which the build names the unit's files in index.html (scripts/finish-build.mjs).
+ */
 export const PRELOAD_AT_ONCE = 'preloadAtOnce';
 /** How long the first page has the network and the thread to itself. */
 const AFTER_FIRST_PAGE_MS = 1500;
@@ -27,9 +32,15 @@ export async function afterFirstPageMoment(): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstPage implements PreloadingStrategy {
+  private readonly document = inject(DOCUMENT);
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // What a tap on the first page opens is loaded right after it.
-    if (route.data?.[PRELOAD_AT_ONCE]) return load();
+    // What a tap on the first page opens is loaded right after it, its files in one wave.
+    if (route.data?.[PRELOAD_AT_ONCE]) {
+      const rel: unknown = route.data[PRELOAD_AT_ONCE];
+      if (typeof rel === 'string') preloadUnitFiles(this.document, rel);
+      return load();
+    }
     return from(afterFirstPageMoment()).pipe(mergeMap(() => load()));
   }
 }

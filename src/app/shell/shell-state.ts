@@ -19,15 +19,11 @@ export const APP_PAGES: readonly AppPage[] = [
 export { BUILT_IN_CATEGORIES } from './built-in-categories';
 
 /**
- * What the root screen shares with the side menu, the header bars and the feed.
+ * What the root screen shares with the side menu and the feed.
  * The root sets it; the others only read it.
  */
 @Injectable({ providedIn: 'root' })
 export class ShellState {
   /** The menu's news categories: empty until start-up has filled them, once. */
   readonly menuCats = signal<MenuCategory[]>([]);
-  /** True once the inside of the side menu is on screen. */
-  readonly menuIsDrawn = signal(false);
-  /** Draws the inside of the side menu; set by the root screen, so absent when a page is shown alone. */
-  drawMenu?: () => Promise<void>;
 }

@@ -40,8 +40,8 @@ export class SideMenuComponent implements OnDestroy {
   readonly shell = inject(ShellState);
   readonly login = inject(LoginService);
   readonly appPages = APP_PAGES;
-  /** A tap on a category entry, for the root to read the category from. */
-  readonly categoryTap = output<Event>();
+  /** A tap anywhere on a category entry: the category's name. */
+  readonly categoryTap = output<string>();
   readonly pageTap = output<AppPage>();
   readonly optionsTap = output<void>();
   /**

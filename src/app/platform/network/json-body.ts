@@ -9,10 +9,13 @@ export function isFailure(value: unknown): value is RequestFailure {
   return value instanceof RequestFailure;
 }
 
-/** The decoded JSON body (an empty body is null), or a RequestFailure. Never throws. */
-export type JsonAnswer = unknown;
+/** A decoded JSON body; an empty body is null. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [member: string]: JsonValue };
 
-export function decodeBody(text: string): unknown {
+/** What a request completes with: the decoded body, or a RequestFailure. Never throws. */
+export type JsonAnswer = JsonValue | RequestFailure;
+
+export function decodeBody(text: string): JsonAnswer {
   if (text.trim() === '') {
     return null;
   }

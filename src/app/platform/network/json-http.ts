@@ -44,7 +44,7 @@ export class FetchJsonHttp extends JsonHttp {
   }
 
   private async send(url: string, init: RequestInit): Promise<JsonAnswer> {
-    let answer: unknown;
+    let answer: JsonAnswer;
     try {
       const res = await fetch(url, { ...init, cache: 'no-store' });
       answer = res.ok
@@ -88,10 +88,11 @@ export class FakeJsonHttp extends JsonHttp {
 
   private enqueue(req: Omit<PendingRequest, 'answer'>): Promise<JsonAnswer> {
     return new Promise((resolve) => {
-      const pending = { ...req, answer: resolve };
+      // A test may answer anything a server could not send too (no value among it).
+      const pending = { ...req, answer: (value: unknown) => resolve(value as JsonAnswer) };
       this.requests.push(pending);
       if (this.autoAnswer) {
-        resolve(this.autoAnswer(req.method, req.url, req.body));
+        pending.answer(this.autoAnswer(req.method, req.url, req.body));
       }
     });
   }
