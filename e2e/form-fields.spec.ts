@@ -139,3 +139,29 @@ test('a listing field shows no hint while focused and never left, its label risi
   await expect(title).toHaveClass(/ion-touched/);
   await expect(form.locator('.hint').first()).not.toBeEmpty();
 });
+
+test('the contest form is drawn only once its loading indicator has gone, so the indicator never takes the reader out of a field', async ({ page, request }) => {
+  const infos = await (await request.get('/services/jeu_concours.php?action=getInfos')).json();
+  // An answer at once: it may come before the indicator is even on screen.
+  await page.route('**/jeu_concours.php?action=getInfos', (route) => route.fulfill({ json: infos }));
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlaysOverForm: string[] }).overlaysOverForm = seen;
+    for (const event of ['ionLoadingWillPresent', 'ionLoadingDidDismiss']) {
+      document.addEventListener(event, () => {
+        if (document.querySelector('app-jeux form')) seen.push(event);
+      });
+    }
+  });
+  await page.goto('/jeux');
+  const nom = page.locator('app-jeux ion-input', { has: page.getByText('Nom', { exact: true }) });
+  const input = nom.locator('input:not(.cloned-input)');
+  await input.waitFor({ state: 'attached' });
+  await input.focus();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { overlaysOverForm: string[] }).overlaysOverForm)).toEqual([]);
+  await expect(input).toBeFocused();
+  await expect(nom).not.toHaveClass(/ion-touched/);
+  await expect(page.locator('app-jeux').getByText('Indiquez votre nom.')).toHaveCount(0);
+});
