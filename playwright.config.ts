@@ -44,7 +44,19 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
     trace: 'off',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', testIgnore: 'phone/**', use: { browserName: 'chromium' } },
+    // The phone build (npm run build:phone, then cap sync android) as the Android web view runs it: e2e/phone/android-phone.ts.
+    {
+      name: 'android-webview',
+      testDir: 'e2e/phone',
+      use: {
+        browserName: 'chromium',
+        // The app's web view loads plain-HTTP media as is (allowMixedContent); desktop Chromium would upgrade it to https.
+        launchOptions: { executablePath: chromiumPath(), args: ['--disable-features=AutoupgradeMixedContent'] },
+      },
+    },
+  ],
   webServer: {
     command: 'node --import tsx server/index.ts',
     url: `http://127.0.0.1:${port}/`,

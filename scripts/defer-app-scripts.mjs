@@ -2,11 +2,13 @@
 // starter script asks for them once the first screen's pictures are in (or at once where it draws nothing).
 // Run by scripts/finish-build.mjs for the web builds.
 
-/** The page with its module scripts and their preload hints made inert, for the starter to bring to life. */
+/** The page with its module scripts, their preload hints and its style sheet made inert, for the starter to bring to life. */
 export function deferAppScripts(html) {
   let scripts = 0;
   const out = html
     .replace(/<link rel="modulepreload" href="([^"]+)">/g, '<link rel="app-modulepreload" href="$1">')
+    // The app's style sheet no longer holds the first paint: the frame has its own; the starter applies it once in.
+    .replace(/<link rel="stylesheet" href="([^"]+)">/g, '<link rel="stylesheet" href="$1" media="print" data-app-styles>')
     .replace(/<script src="([^"]+)" type="module"><\/script>/g, (_, src) => {
       scripts++;
       return `<script type="app-module" src="${src}"></script>`;

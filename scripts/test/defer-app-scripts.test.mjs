@@ -8,13 +8,13 @@ const BUILT = [
   '<body><app-root></app-root><script src="main-M.js" type="module"></script></body>',
 ].join('');
 
-test('the module script and its preload hints are named but inert; the rest of the page is untouched', () => {
+test('the module script, its preload hints and the style sheet are named but inert; the rest of the page is untouched', () => {
   const out = deferAppScripts(BUILT);
   assert.equal(
     out,
     [
       '<head><link rel="app-modulepreload" href="chunk-A.js"><link rel="app-modulepreload" href="chunk-B.js">',
-      '<link rel="stylesheet" href="styles-X.css"></head>',
+      '<link rel="stylesheet" href="styles-X.css" media="print" data-app-styles></head>',
       '<body><app-root></app-root><script type="app-module" src="main-M.js"></script></body>',
     ].join(''),
   );

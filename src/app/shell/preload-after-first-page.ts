@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, mergeMap } from 'rxjs';
+import { Observable, from, lastValueFrom } from 'rxjs';
 import { preloadUnitFiles } from './unit-files';
 import { whenIdle } from './yield-to-browser';
 
@@ -27,12 +27,13 @@ export async function afterFirstPageMoment(): Promise<void> {
 
 /**
  * Every page unit is loaded in the background once the app has started (the
- * router asks after the first navigation), a moment later and at a free moment
- * so that the first page has the network and the thread to itself.
+ * router asks after the first navigation), a moment later and one by one at free
+ * moments, so that the first page has the network and the thread to itself.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstPage implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
+  private queue?: Promise<void>;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // What a tap on the first page opens is loaded right after it, its files in one wave.
@@ -41,6 +42,12 @@ export class PreloadAfterFirstPage implements PreloadingStrategy {
       if (typeof rel === 'string') preloadUnitFiles(this.document, rel);
       return load();
     }
-    return from(afterFirstPageMoment()).pipe(mergeMap(() => load()));
+    // One unit at a time, each at a free moment after the one before: their set-up tasks never bunch up.
+    const loaded = (this.queue ??= afterFirstPageMoment()).then(() => whenIdle(FREE_MOMENT_WAIT_MS)).then(() => lastValueFrom(load(), { defaultValue: undefined }));
+    this.queue = loaded.then(
+      () => undefined,
+      () => undefined,
+    );
+    return from(loaded);
   }
 }

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from '../diagnostic-log';
 import { FileTransferUploader, NATIVE_FILE_PLUGINS, NativeFilePlugins, nativePath } from './file-uploader.phone';
-import { FetchFileUploader, UploadOptions } from './file-uploader';
-import { settle } from '../testing';
+import { UploadOptions } from './file-uploader';
 
 const URL = 'https://www.ostrelle.example/temoin/upload.php';
+const PHOTO: UploadOptions = { fileKey: 'image_1', fileName: 'image_05032026_lecteur_d_media.jpg', mimeType: 'image/jpg', chunkedMode: false, params: {} };
 const VIDEO: UploadOptions = { fileKey: 'video', fileName: 'video_05032026_jean marie_abc123_media.3gp', mimeType: 'video/3gp', chunkedMode: true, params: {} };
 
 type ProgressEvent = { type: 'upload' | 'download'; url: string; bytes: number; contentLength: number; lengthComputable: boolean };
@@ -38,14 +38,10 @@ function fakePlugins(answer: () => Promise<{ responseCode: string; bytesSent: nu
 }
 
 describe('FileTransferUploader', () => {
-  let fallback: { upload: ReturnType<typeof vi.fn> };
-
   function uploader(plugins: NativeFilePlugins | Error) {
-    fallback = { upload: vi.fn(async () => ({ ok: true, status: 200 })) };
     TestBed.configureTestingModule({
       providers: [
         { provide: NATIVE_FILE_PLUGINS, useValue: () => (plugins instanceof Error ? Promise.reject(plugins) : Promise.resolve(plugins)) },
-        { provide: FetchFileUploader, useValue: fallback },
       ],
     });
     return TestBed.runInInjectionContext(() => new FileTransferUploader());
@@ -92,14 +88,26 @@ describe('FileTransferUploader', () => {
     expect(calls.some((c) => c.op === 'addListener')).toBe(false);
   });
 
-  // The plugin passes `params` to the native libraries as address parameters; iOS drops them from an upload.
-  it('form fields beside the file: the whole form goes through the fetch uploader, with its fields', async () => {
+  // The plugin passes `params` to the native libraries as address parameters, which iOS drops from an upload;
+  // a name with a slash cannot name the file whose name the plugin sends.
+  it.each([
+    ['form fields beside the file', { ...PHOTO, params: { idJustCreate: '57' } }],
+    ['a file name with a slash', { ...PHOTO, fileName: 'image_05032026_jean/marie_abc_media.jpg' }],
+  ])('%s: the whole form is written to the disk and sent as it is, under its own content type', async (_case, options) => {
     const { plugins, calls } = fakePlugins(async () => ({ responseCode: '201', bytesSent: 3 }));
-    const photo: UploadOptions = { fileKey: 'image_1', fileName: 'image_05032026_lecteur_d_media.jpg', mimeType: 'image/jpg', chunkedMode: false, params: { idJustCreate: '57' } };
-    expect(await uploader(plugins).upload({ base64: 'AAEC' }, URL, photo)).toEqual({ ok: true, status: 200 });
-    expect(fallback.upload).toHaveBeenCalledWith({ base64: 'AAEC' }, URL, photo);
-    await settle();
-    expect(calls).toEqual([]);
+    const bytes = [0xff, 0xd8, 0x00, 0x80, 0xc3, 0x28];
+    expect(await uploader(plugins).upload({ base64: btoa(String.fromCharCode(...bytes)) }, URL, options)).toEqual({ ok: true, status: 201 });
+    const written = calls.find((c) => c.op === 'writeFile')?.args as { path: string; data: string };
+    const sent = calls.find((c) => c.op === 'uploadFile')?.args as { path: string; chunkedMode: boolean; headers: Record<string, string> };
+    expect(sent.path.endsWith(written.path)).toBe(true);
+    expect(sent.chunkedMode).toBe(false);
+    const type = sent.headers['Content-Type'];
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    const boundary = type.slice(type.indexOf('boundary=') + 9);
+    const fields = Object.entries(options.params).map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+    const expected = `${fields.join('')}--${boundary}\r\nContent-Disposition: form-data; name="image_1"; filename="${options.fileName}"\r\nContent-Type: image/jpg\r\n\r\n${String.fromCharCode(...bytes)}\r\n--${boundary}--\r\n`;
+    // The body sent, byte for byte (latin-1 text here, one character per byte).
+    expect(atob(written.data)).toBe(expected);
   });
 
   it.each([
@@ -115,15 +123,6 @@ describe('FileTransferUploader', () => {
 
   it('plugins that do not load: a failure, nothing thrown', async () => {
     expect(await uploader(new Error('not implemented')).upload({ file: 'file:///x.mp4' }, URL, VIDEO)).toEqual({ ok: false, error: 'not implemented' });
-  });
-
-  it('a file name that cannot name a file (a user name with a slash) goes through the fetch uploader', async () => {
-    const { plugins, calls } = fakePlugins(async () => ({ responseCode: '200', bytesSent: 1 }));
-    const options = { ...VIDEO, fileName: 'video_05032026_jean/marie_abc_media.3gp' };
-    expect(await uploader(plugins).upload({ file: 'file:///x.mp4' }, URL, options)).toEqual({ ok: true, status: 200 });
-    expect(fallback.upload).toHaveBeenCalledWith({ file: 'file:///x.mp4' }, URL, options);
-    await settle();
-    expect(calls).toEqual([]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog, errorText } from '../diagnostic-log';
-import { FetchFileUploader } from './file-uploader';
+import { readSource } from './file-uploader';
 import type { FileUploader, UploadOptions, UploadOutcome, UploadSource } from './file-uploader';
 
 export interface NativeFilePlugins {
@@ -29,32 +30,49 @@ export function nativePath(address: string): string {
 
 let uploadCount = 0;
 
+/** Base64 of a body, in slices: one `String.fromCharCode` over megabytes would overflow the stack. */
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** A name in a part's header, escaped as browsers escape it. */
+const partName = (name: string) => name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+
+/** The multipart form of an upload (its fields, then the file), as a browser encodes it. */
+export async function formBody(content: Blob, options: UploadOptions): Promise<{ contentType: string; body: Uint8Array }> {
+  const boundary = `----OstrelleUpload${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
+  const text = new TextEncoder();
+  const head = Object.entries(options.params)
+    .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${partName(name)}"\r\n\r\n${value}\r\n`)
+    .join('');
+  const fileHead = `--${boundary}\r\nContent-Disposition: form-data; name="${partName(options.fileKey)}"; filename="${partName(options.fileName)}"\r\nContent-Type: ${options.mimeType}\r\n\r\n`;
+  const parts = [text.encode(head + fileHead), new Uint8Array(await content.arrayBuffer()), text.encode(`\r\n--${boundary}--\r\n`)];
+  const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((at, p) => (body.set(p, at), at + p.length), 0);
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+}
+
 /**
- * On a phone: the file is sent from the disk by the native HTTP stack, never
- * read into the web view. The plugin names the file part after the file, so
- * the file is first copied, on the disk, under the upload's file name (Base64
- * data is written there). It always goes as a multipart form with its length:
- * in chunked mode the native libraries send the bare file, with no form around
- * it. Two uploads go through the fetch uploader (the phone's HTTP layer, with
- * the whole form) instead: one with form fields, which the plugin hands to the
- * native libraries as address parameters that iOS leaves out of an upload
- * altogether, and one whose name cannot be a file name (a user name holding a
- * slash).
+ * On a phone: the native file transfer sends every upload, byte for byte. A
+ * plain one (a reporter's photo or video) goes from the disk, never read into
+ * the web view: the plugin names the file part after the file, so the file is
+ * first copied under the upload's file name, and it always goes as a
+ * multipart form with its length (in chunked mode the native libraries send
+ * the bare file, with no form around it). An upload with form fields (a
+ * listing's photo) or with a name that cannot name a file (a user name holding
+ * a slash) is written whole, as the form the browser encodes, and sent as is
+ * under its own content type: the plugin hands form fields to the native
+ * libraries as address parameters, which iOS leaves out of an upload, and the
+ * phone's fetch cannot carry a file since cordova-plugin-file replaces
+ * `window.File` (the bridge then sends a file part as "[object Object]").
  */
 export class FileTransferUploader implements FileUploader {
   private readonly log = inject(DiagnosticLog);
   private readonly plugins = inject(NATIVE_FILE_PLUGINS);
-  private readonly fallback = inject(FetchFileUploader);
 
   async upload(source: UploadSource, url: string, options: UploadOptions): Promise<UploadOutcome> {
-    if (!options.fileName || /[/\\\0]/.test(options.fileName)) {
-      this.log.write('upload', 'file name unfit for a file: sent through fetch', options.fileName);
-      return this.fallback.upload(source, url, options);
-    }
-    if (Object.keys(options.params).length > 0) {
-      this.log.write('upload', 'form fields beside the file: sent through fetch', Object.keys(options.params).join(','));
-      return this.fallback.upload(source, url, options);
-    }
     let plugins: NativeFilePlugins;
     try {
       plugins = await this.plugins();
@@ -63,15 +81,25 @@ export class FileTransferUploader implements FileUploader {
     }
     const { transfer, files } = plugins;
     const dir = `uploads/${Date.now()}-${++uploadCount}`;
-    const path = `${dir}/${options.fileName}`;
+    const asForm = Object.keys(options.params).length > 0 || !options.fileName || /[/\\\0]/.test(options.fileName);
+    const path = `${dir}/${asForm ? 'form' : options.fileName}`;
     let progress: { remove(): Promise<void> } | undefined;
     try {
       await files.mkdir({ path: dir, directory: CACHE, recursive: true });
-      const data = 'base64' in source ? source.base64 : source.file.startsWith('data:') ? source.file : undefined;
-      if (data !== undefined) {
-        await files.writeFile({ path, directory: CACHE, data: data.startsWith('data:') ? data.slice(data.indexOf(',') + 1) : data });
+      let contentType: string | undefined;
+      if (asForm) {
+        // The file's own address, as the web view reads it.
+        const readable = 'file' in source && source.file.startsWith('file:') ? { file: Capacitor.convertFileSrc(source.file) } : source;
+        const form = await formBody(await readSource(readable), options);
+        contentType = form.contentType;
+        await files.writeFile({ path, directory: CACHE, data: toBase64(form.body) });
       } else {
-        await files.copy({ from: nativePath((source as { file: string }).file), to: path, toDirectory: CACHE });
+        const data = 'base64' in source ? source.base64 : source.file.startsWith('data:') ? source.file : undefined;
+        if (data !== undefined) {
+          await files.writeFile({ path, directory: CACHE, data: data.startsWith('data:') ? data.slice(data.indexOf(',') + 1) : data });
+        } else {
+          await files.copy({ from: nativePath((source as { file: string }).file), to: path, toDirectory: CACHE });
+        }
       }
       const { uri } = await files.getUri({ path, directory: CACHE });
       const onProgress = options.onProgress;
@@ -87,6 +115,8 @@ export class FileTransferUploader implements FileUploader {
         mimeType: options.mimeType,
         chunkedMode: false,
         progress: onProgress !== undefined,
+        // With its content type given, the native libraries send the file as it is: here, the whole form.
+        ...(contentType ? { headers: { 'Content-Type': contentType } } : {}),
       });
       const status = Number(result.responseCode);
       if (status >= 200 && status < 300) return { ok: true, status };

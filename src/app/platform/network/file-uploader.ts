@@ -91,7 +91,7 @@ function streamed(form: FormData): RequestInit {
 /**
  * Why a chunked upload must go whole here, or undefined when a stream may be
  * tried: the phone build's fetch hands a body to the phone's HTTP layer, which
- * reads a stream as UTF-8 text (a form's file parts it sends byte for byte);
+ * reads a stream as UTF-8 text;
  * Chromium streams a request body over HTTP/2 only, so never to an http:
  * address; and older engines have no streaming request API at all.
  */

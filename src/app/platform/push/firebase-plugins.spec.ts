@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { DiagnosticLog } from '../diagnostic-log';
 import { FIREBASE_PLUGINS, FIREBASE_WEB_CONFIG, FirebasePlugins, WebFirebaseClient } from './firebase-client';
-import { PluginFirebaseClient } from './firebase-plugins';
+import { PluginFirebaseClient, loadFirebasePlugins } from './firebase-plugins';
 import { settle } from '../testing';
 
 /** Both plugins, recording every call in order; `fail` names the calls that reject. */
@@ -134,5 +134,14 @@ describe('PluginFirebaseClient in an app without its Firebase plugins', () => {
     await client.logEvent('post_view', { post_id: 42 });
     await settle();
     expect(log.from('firebase').map((e) => e.message)).toEqual(['Firebase plugins not in this app: push and analytics off']);
+  });
+});
+
+describe('the real @capacitor-firebase modules', () => {
+  // Plugin objects answer every property, `then` too: handed out bare from an async function they would
+  // never settle, and this test would run out of time.
+  it('load into an object that settles, with the calls the client makes', async () => {
+    const { messaging, analytics } = await loadFirebasePlugins();
+    for (const call of [messaging.requestPermissions, messaging.getToken, messaging.addListener, analytics.logEvent]) expect(typeof call).toBe('function');
   });
 });
