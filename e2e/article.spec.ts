@@ -186,6 +186,8 @@ test('a refused login keeps the dialog open and the button in place', async ({ p
 });
 
 test('the preferences switch calls setSubscription false then true; opening and closing call nothing', async ({ page }) => {
+  // This browser stands in for a phone that has push.
+  await page.addInitScript(() => ((window as unknown as { ostrelleFakePush: unknown }).ostrelleFakePush = {}));
   await page.goto('/');
   const openOptions = async () => {
     await openMenu(page);
@@ -212,4 +214,19 @@ test('the preferences switch calls setSubscription false then true; opening and 
     'setSubscription false',
     'setSubscription true',
   ]);
+});
+
+test('where push is not available, the switch is off and disabled, with a line saying so', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Options').click();
+  const toggle = page.locator('ion-modal').getByRole('switch', { name: 'Notifications push' });
+  await expect(toggle).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+  await expect(toggle).toBeDisabled();
+  // The line is the switch's own helper text, under its label.
+  await expect(page.locator('ion-modal ion-toggle').getByText('Les notifications ne sont pas disponibles sur cet appareil.')).toBeVisible();
+  await toggle.click({ force: true });
+  await expect(toggle).not.toBeChecked();
+  expect((await recorded(page, 'onesignal')).filter((m) => m.startsWith('setSubscription'))).toEqual([]);
 });

@@ -156,3 +156,60 @@ test('on a wide screen the carousel leaves the first cards in view below it', as
   const date = (await page.locator('app-home .cards button.post .date').first().boundingBox())!;
   expect(date.y + date.height).toBeLessThanOrEqual(adBlock.y);
 });
+
+test('a category chosen offline: one alert, and the title still names the cards on show', async ({ page }) => {
+  await page.goto('/');
+  await feedReady(page);
+  const firstCard = await page.locator('app-home .cards button.post .title').first().textContent();
+  await openMenu(page);
+  // The phone says it is offline (the app's units, local on a phone, still load).
+  await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+  await menuEntry(page, 'Politique').click();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expect(page.locator('ion-alert .alert-message')).toHaveText("Vous n'êtes pas connecté à Internet.");
+  // However long one waits, no second alert comes.
+  await expect(page.locator('app-home .spinner-block')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expect(page.locator('app-home .feed-title')).toHaveText('Actualités');
+  await expect(page.locator('app-home .cards button.post .title').first()).toHaveText(firstCard!);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('pictures that cannot be had leave neutral placeholders of their own size in the carousel and the cards', async ({ page }) => {
+  await page.route(/\/media\//, (route) => route.abort());
+  await page.goto('/');
+  await feedReady(page);
+  const pictures = page.locator('app-home .slide img, app-home .cards .card img');
+  await expect(pictures.first()).toHaveClass(/picture-missing/);
+  await expect.poll(() => page.locator('app-home .slide img.picture-missing, app-home .cards .card:not(.ad) img.picture-missing').count()).toBeGreaterThanOrEqual(4);
+  const shown = await page.locator('app-home .slide img, app-home .cards button.post img').evaluateAll((imgs) =>
+    imgs.slice(0, 5).map((img) => {
+      const i = img as HTMLImageElement;
+      const r = i.getBoundingClientRect();
+      return { broken: i.complete && i.naturalWidth === 0, ratio: Math.round((r.width / r.height) * 100) / 100 };
+    }),
+  );
+  // No broken-picture icon; each box as wide and as high as a picture's would be (16:9, to the pixel).
+  for (const p of shown) {
+    expect(p.broken).toBe(false);
+    expect(Math.abs(p.ratio - 16 / 9)).toBeLessThan(0.03);
+  }
+});
+
+test('the chosen category stays in the address, so a reload opens it again', async ({ page }) => {
+  await page.goto('/');
+  await feedReady(page);
+  await openMenu(page);
+  await menuEntry(page, 'Politique').click();
+  await expect(page).toHaveURL(/\/home\?special=politique$/);
+  await expect(page.locator('app-home .feed-title')).toHaveText('Politique');
+  // An article opened over it has its own address; back on the feed, the category's is there again.
+  await page.locator('app-home .cards button.post').first().click();
+  await expect(page).toHaveURL(/\/post\//);
+  await page.locator('app-post').getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/home\?special=politique$/);
+  await page.reload();
+  await expect(page.locator('app-home .feed-title')).toHaveText('Politique');
+  await feedReady(page);
+});

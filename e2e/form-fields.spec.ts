@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { feedReady, pixelAt, shown } from './support';
+import { feedReady, logIn, openHub, pixelAt, shown } from './support';
 
 /** WCAG's contrast ratio of two sRGB colours. */
 function contrast(a: number[], b: number[]): number {
@@ -41,6 +41,15 @@ async function expectVisibleEdges(page: Page, scope: Locator, count: number) {
   }
 }
 
+async function openPostForm(page: Page): Promise<Locator> {
+  await openHub(page);
+  await logIn(page);
+  await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
+  const form = page.locator('app-poster form');
+  await expect(form.getByRole('button', { name: 'Fichier 3' })).toBeVisible();
+  return form;
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme} mode, every text field shows its edge`, () => {
     test.use({ colorScheme });
@@ -59,6 +68,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const form = page.locator('app-post form.comment-form');
       await form.scrollIntoViewIfNeeded();
       await expectVisibleEdges(page, form, 3);
+    });
+
+    test('the post-a-listing form', async ({ page }) => {
+      const form = await openPostForm(page);
+      await expectVisibleEdges(page, form, 6);
     });
 
     test('the contest form', async ({ page }) => {
@@ -106,4 +120,48 @@ test('a comment field shows its hint once left, not while another is typed in', 
   await form.getByLabel('email').first().focus();
   await expect(form).toContainText('Indiquez un pseudo.');
   await expect(form).not.toContainText('Indiquez votre adresse e-mail.');
+});
+
+test('a listing field shows no hint while focused and never left, its label rising, and its hint once left', async ({ page }) => {
+  const form = await openPostForm(page);
+  await form.getByLabel("Contenu de l'annonce").first().fill('Bon état.');
+  const title = form.locator('ion-input').first();
+  await title.locator('input:not(.cloned-input)').focus();
+  await expect(title).toHaveClass(/has-focus/);
+  await expect(title).not.toHaveClass(/ion-touched/);
+  await expect(form.getByText('Indiquez un titre.')).toHaveCount(0);
+  await expect(async () => {
+    const label = (await title.locator('.label-text-wrapper').boundingBox())!;
+    const field = (await title.boundingBox())!;
+    expect(label.y + label.height / 2).toBeLessThan(field.y + field.height / 4);
+  }).toPass({ timeout: 5000 });
+  await page.keyboard.press('Tab');
+  await expect(title).toHaveClass(/ion-touched/);
+  await expect(form.locator('.hint').first()).not.toBeEmpty();
+});
+
+test('the contest form is drawn only once its loading indicator has gone, so the indicator never takes the reader out of a field', async ({ page, request }) => {
+  const infos = await (await request.get('/services/jeu_concours.php?action=getInfos')).json();
+  // An answer at once: it may come before the indicator is even on screen.
+  await page.route('**/jeu_concours.php?action=getInfos', (route) => route.fulfill({ json: infos }));
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlaysOverForm: string[] }).overlaysOverForm = seen;
+    for (const event of ['ionLoadingWillPresent', 'ionLoadingDidDismiss']) {
+      document.addEventListener(event, () => {
+        if (document.querySelector('app-jeux form')) seen.push(event);
+      });
+    }
+  });
+  await page.goto('/jeux');
+  const nom = page.locator('app-jeux ion-input', { has: page.getByText('Nom', { exact: true }) });
+  const input = nom.locator('input:not(.cloned-input)');
+  await input.waitFor({ state: 'attached' });
+  await input.focus();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { overlaysOverForm: string[] }).overlaysOverForm)).toEqual([]);
+  await expect(input).toBeFocused();
+  await expect(nom).not.toHaveClass(/ion-touched/);
+  await expect(page.locator('app-jeux').getByText('Indiquez votre nom.')).toHaveCount(0);
 });

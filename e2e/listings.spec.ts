@@ -162,6 +162,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test('listing pictures that cannot be had leave neutral placeholders of their own size', async ({ page }) => {
+  await page.route(/\/media\//, (route) => route.abort());
+  const browse = await openBrowse(page);
+  const thumb = browse.locator('button.card img').first();
+  await expect(thumb).toHaveClass(/picture-missing/);
+  expect(await thumb.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  const card = (await browse.locator('button.card').first().boundingBox())!;
+  expect((await thumb.boundingBox())!.height).toBeGreaterThan(card.height / 2);
+  await browse.locator('button.card').first().click();
+  const photo = page.locator('app-annonce').getByRole('img', { name: 'Photo 1' });
+  await expect(photo).toHaveClass(/picture-missing/);
+  const box = (await photo.boundingBox())!;
+  expect(Math.abs(box.width / box.height - 4 / 3)).toBeLessThan(0.02);
+});
+
 test('a listing description with a script shows its text and runs nothing', async ({ page }) => {
   const dialogs = browserDialogs(page);
   await page.route('**/services/searchAd.php', (route) =>

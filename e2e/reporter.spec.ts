@@ -107,6 +107,24 @@ test('logged out, each of the three buttons opens the login dialog with the gate
   }
 });
 
+for (const [label, error] of [
+  ['no camera at all', 'NotFoundError'],
+  ['no camera that films', 'OverconstrainedError'],
+] as const) {
+  test(`"Capturer une vidéo" in a browser with ${label} says in an alert that no camera is available`, async ({ page }) => {
+    await page.addInitScript((name) => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', name));
+    }, error);
+    await openReporter(page);
+    await logIn(page);
+    await shown(page).getByRole('button', { name: 'Capturer une vidéo' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText("Aucune caméra n'est disponible sur cet appareil.");
+    await expect(alert.locator('.alert-title')).toHaveText('Erreur!');
+    await expect(page.locator('app-video-recorder')).toHaveCount(0);
+  });
+}
+
 test('the reporter page passes axe with no serious violation', async ({ page }) => {
   await openReporter(page);
   const results = await new AxeBuilder({ page }).analyze();

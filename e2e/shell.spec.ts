@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { alertMessages, menuEntry, openMenu, startOffline } from './support';
+import { Page, expect, test } from '@playwright/test';
+import { alertMessages, feedReady, menuEntry, openMenu, startOffline } from './support';
 
 const FEATURES = ['Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options'];
 
@@ -111,4 +111,35 @@ test('"Options" opens the preferences over the page and "Retour" closes them', a
   await modal.getByRole('button', { name: 'Retour' }).click();
   await expect(modal).toHaveCount(0);
   await expect(page.locator('app-home')).toHaveCount(1);
+});
+
+test.describe('on a wide screen, where the menu stands beside the page', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  const current = (page: Page) => page.locator('ion-menu ion-item[aria-current="page"]');
+
+  test('the menu marks the entry of the page on show, to the eye and with aria-current', async ({ page }) => {
+    await page.goto('/');
+    await feedReady(page);
+    await expect(current(page)).toHaveCount(1);
+    await expect(current(page)).toHaveText('Actualités');
+    // Marked to the eye: its background is not that of the other entries.
+    const tint = (label: string) => menuEntry(page, label).evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    expect(await tint('Actualités')).not.toBe(await tint('Politique'));
+
+    await menuEntry(page, 'Politique').click();
+    await expect(current(page)).toHaveText('Politique');
+    await menuEntry(page, 'Les annonces').click();
+    await expect(current(page)).toHaveText('Les annonces');
+    // The pages under a feature keep its entry marked.
+    await page.locator('app-annonces').getByRole('button', { name: 'Consulter les annonces' }).click();
+    await expect(page).toHaveURL(/\/annonces\/consulter$/);
+    await expect(current(page)).toHaveText('Les annonces');
+    await menuEntry(page, 'Numéros utiles').click();
+    await expect(current(page)).toHaveText('Numéros utiles');
+    // An article is no entry of the menu.
+    await page.goto('/post/48213');
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Options' })).toBeVisible();
+    await expect(current(page)).toHaveCount(0);
+  });
 });

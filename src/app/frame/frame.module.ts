@@ -10,13 +10,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../shell/app-icons';
 import { FrameHeaderComponent } from './frame-header.component';
 import { NotHereComponent } from './not-here.component';
+import { PictureFallbackDirective } from './picture-fallback.directive';
 
 // Pages tested alone need the header's icons too.
 registerAppIcons();
 
 @NgModule({
-  declarations: [FrameHeaderComponent, NotHereComponent],
+  declarations: [FrameHeaderComponent, NotHereComponent, PictureFallbackDirective],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonMenuButton, IonTitle],
-  exports: [FrameHeaderComponent, NotHereComponent],
+  exports: [FrameHeaderComponent, NotHereComponent, PictureFallbackDirective],
 })
 export class FrameModule {}

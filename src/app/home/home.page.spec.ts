@@ -89,18 +89,29 @@ describe('HomePage', () => {
     expect(el.querySelector('.cards.settling')).toBeNull();
   });
 
-  it('offline: the offline alert, then its own, and the previous content stays', async () => {
+  it('offline with posts on show: the offline alert alone, and the content and its title stay', async () => {
     const page = create();
     await settle();
     answerPosts('news', posts('news', 5));
     await settle();
     fakes.network.online = false;
     await page.regenFeed('sport');
+    expect(fakes.alerts.shown.map((a) => a.message)).toEqual(["Vous n'êtes pas connecté à Internet."]);
+    expect(page.slider().slidesItems.length).toBe(3);
+    expect(page.showSpinner()).toBe(false);
+    expect(page.categoryTitle()).toBe('Actualités');
+    // A pull reloads the category asked for.
+    expect(page.category()).toBe('sport');
+  });
+
+  it('offline with nothing on show: the offline alert, then its own', async () => {
+    const page = create();
+    fakes.network.online = false;
+    await page.regenFeed('sport');
     expect(fakes.alerts.shown.map((a) => a.message)).toEqual([
       "Vous n'êtes pas connecté à Internet.",
       "Impossible de charger le fil d'actualités.",
     ]);
-    expect(page.slider().slidesItems.length).toBe(3);
     expect(page.showSpinner()).toBe(false);
   });
 

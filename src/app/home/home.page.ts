@@ -1,5 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import Swiper from 'swiper';
@@ -10,7 +11,7 @@ import { RandomSource } from '../platform/random-source';
 import { EventService } from '../services/event.service';
 import { PostServiceService } from '../services/post-service.service';
 import { Post, PostId, sameId } from '../services/records';
-import { feedCategory } from './feed-category';
+import { feedCategory, feedCategoryAt } from './feed-category';
 import { FeedCard, isAd, placeAds } from './feed-entries';
 import { yieldToBrowser } from '../shell/yield-to-browser';
 import { ShellState } from '../shell/shell-state';
@@ -58,6 +59,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly shell = inject(ShellState);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
@@ -76,11 +79,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    * page's own set-up: nobody sees them yet, and all at once would hold the thread long.
    */
   readonly barsShown = signal(!earlyFrameShown(this.host.nativeElement.ownerDocument));
-  /** The category of the latest load: the page's title, and what a pull reloads. */
+  /** The category of the latest load: what a pull reloads. */
   readonly category = signal('');
+  /** The category whose posts are on show; undefined until a load has brought some. */
+  readonly shownCategory = signal<string | undefined>(undefined);
 
-  /** The menu's categories may come in after the first load. */
-  readonly categoryTitle = computed(() => categoryLabel(this.category(), this.shell.menuCats()));
+  /** The title names the cards on show (until there are some, the category asked for); the menu's categories may come in after the first load. */
+  readonly categoryTitle = computed(() => categoryLabel(this.shownCategory() ?? this.category(), this.shell.menuCats()));
 
   /**
    * The cards wait for the ads to take their places (or at most
@@ -169,12 +174,15 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
     if (!answer.ok) {
       this.dropEarlyFrame();
-      // Offline, the reader is told twice; a failed or empty answer keeps the feed as it was.
-      if (answer.why === 'offline') this.alerts.alert('Erreur!', "Impossible de charger le fil d'actualités.");
+      // Offline, the content service has said so; the feed adds that it could not load only
+      // when it has nothing to show. A failed or empty answer keeps the feed as it was.
+      if (answer.why === 'offline' && this.shownCategory() === undefined) this.alerts.alert('Erreur!', "Impossible de charger le fil d'actualités.");
       this.showSpinner.set(false);
       return;
     }
     const posts = answer.data;
+    this.shownCategory.set(cat);
+    this.showCategoryInAddress();
     this.postService.keepFeedPosts(posts);
     this.openEarlyTaps();
     this.slider.set({ slidesItems: posts.slice(0, CAROUSEL_SIZE) });
@@ -205,6 +213,21 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         if ('post' in tap) this.pushPost(tap.post, false);
       },
     );
+  }
+
+  ionViewDidEnter(): void {
+    this.showCategoryInAddress();
+  }
+
+  /**
+   * The address names the category on show, so that a reload or a copied link opens it.
+   * While another page is on top (an article) its address stays; the feed's is set when it shows again.
+   */
+  private showCategoryInAddress(): void {
+    const cat = this.shownCategory();
+    const atFeed = feedCategoryAt(this.router.parseUrl(this.location.path()));
+    if (cat === undefined || atFeed === undefined || atFeed === cat) return;
+    this.location.replaceState('/home', `special=${encodeURIComponent(cat)}`, this.location.getState());
   }
 
   pushPost(id: PostId, animated = true): void {

@@ -43,6 +43,8 @@ export class ContestService {
     });
     const answer = await this.requests.get(this.infos_url, 'unchecked', readInfoAnswer);
     indicator.close(answer.ok ? { answer: answer.data } : { failed: true });
+    // The form is drawn once the indicator has gone: its going would blur a field the reader is already in.
+    await indicator.closed;
     return answer;
   }
 

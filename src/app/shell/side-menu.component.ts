@@ -1,4 +1,6 @@
-import { Component, OnDestroy, inject, output, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, OnDestroy, computed, inject, output, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +17,7 @@ import { registerAppIcons } from './app-icons';
 import { FirstClassDirective } from './first-class.directive';
 import { APP_PAGES, AppPage, ShellState } from './shell-state';
 import { LoginService } from '../services/login.service';
+import { feedCategoryAt } from '../home/feed-category';
 
 registerAppIcons();
 addIcons({ 'log-out-outline': logOutOutline });
@@ -49,12 +52,37 @@ export class SideMenuComponent implements OnDestroy {
   readonly shown = signal(0);
   private nextTask?: ReturnType<typeof setTimeout>;
 
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  /** The address on show, followed through every navigation and the feed's own updates of it. */
+  private readonly address = signal(this.location.path());
+  private readonly stopFollowing = this.location.onUrlChange(() => this.address.set(this.location.path()));
+
+  /** The entry of the page on show, read from its address: the feed's category, or a feature page and the pages under it. */
+  private readonly current = computed(() => {
+    const tree = this.router.parseUrl(this.address());
+    const category = feedCategoryAt(tree);
+    if (category !== undefined) return { category };
+    const path = `/${tree.root.children['primary']?.segments.map((s) => s.path).join('/') ?? ''}`;
+    return { page: this.appPages.find((p) => path === p.url || path.startsWith(`${p.url}/`))?.url };
+  });
+
+  isCurrentCategory(name: string): boolean {
+    // A category entry publishes the first word of its name.
+    return this.current().category === name.split(/\s+/)[0];
+  }
+
+  isCurrentPage(url: string): boolean {
+    return this.current().page === url;
+  }
+
   constructor() {
     this.drawMore();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.nextTask);
+    this.stopFollowing();
   }
 
   private drawMore(): void {

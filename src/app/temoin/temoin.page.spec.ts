@@ -4,7 +4,7 @@ import { provideIonic } from '../shell/ionic-setup';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { UploadOptions } from '../platform/network/file-uploader';
 import { platformFakes, settle } from '../platform/testing';
-import { CAPTURE_NO_MEDIA_FILES, CAPTURE_PERMISSION_DENIED } from '../platform/capture/video-capture';
+import { CAPTURE_NOT_SUPPORTED, CAPTURE_NO_MEDIA_FILES, CAPTURE_PERMISSION_DENIED } from '../platform/capture/video-capture';
 import { LoginService } from '../services/login.service';
 import { TemoinPage } from './temoin.page';
 import { TemoinPageModule } from './temoin.module';
@@ -158,6 +158,16 @@ describe('TemoinPage', () => {
     const log = TestBed.inject(DiagnosticLog);
     expect(log.from('video').map((e) => e.message)).toEqual([`Error code: ${CAPTURE_PERMISSION_DENIED}`]);
     expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('a device with no camera: the code in the diagnostic log, and an alert that says so', async () => {
+    const page = create().componentInstance;
+    fakes.video.answers.push({ ok: false, code: CAPTURE_NOT_SUPPORTED });
+    await page.takeVideo();
+    const log = TestBed.inject(DiagnosticLog);
+    expect(log.from('video').map((e) => e.message)).toEqual([`Error code: ${CAPTURE_NOT_SUPPORTED}`]);
+    expect(fakes.alerts.shown).toEqual([{ title: 'Erreur!', message: "Aucune caméra n'est disponible sur cet appareil." }]);
+    expect(fakes.uploader.uploads).toEqual([]);
   });
 
   it('a clip without a path shows "Information!" and sends nothing', async () => {

@@ -5,13 +5,14 @@ import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { PhotoCamera } from '../platform/capture/photo-camera';
 import { PhotoLibrary } from '../platform/capture/photo-library';
-import { VideoCapture, clipMimeType } from '../platform/capture/video-capture';
+import { CAPTURE_NOT_SUPPORTED, VideoCapture, clipMimeType } from '../platform/capture/video-capture';
 import { dateStamp } from '../services/date-stamp';
 import { EventService } from '../services/event.service';
 import { LoginService } from '../services/login.service';
 import { ReporterMedia, ReporterService } from './reporter.service';
 
 const GATE_TITLE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
+const NO_CAMERA = "Aucune caméra n'est disponible sur cet appareil.";
 
 @Component({
   selector: 'app-temoin',
@@ -62,6 +63,8 @@ export class TemoinPage implements OnDestroy {
     const result = await this.video.captureVideo({ limit: 1, duration: 15 });
     if (!result.ok) {
       this.log.write('video', `Error code: ${result.code}`);
+      // A cancel or a refusal is the reader's own doing; a device with no camera is news to them.
+      if (result.code === CAPTURE_NOT_SUPPORTED) this.alerts.alert('Erreur!', NO_CAMERA);
       return;
     }
     const clip = result.clips[0];

@@ -36,6 +36,21 @@ describe('PreferencesPage', () => {
     expect(oneSignal.calls).toEqual([]);
   });
 
+  it('where push cannot reach the device: the switch off and disabled, a line saying so, nothing asked or set', async () => {
+    oneSignal.available = false;
+    oneSignal.subscribed = true;
+    const fixture = open();
+    await settle();
+    fixture.detectChanges();
+    const toggle = fixture.nativeElement.querySelector('ion-toggle');
+    expect(toggle.checked).toBe(false);
+    expect(toggle.disabled).toBe(true);
+    expect(toggle.helperText).toBe('Les notifications ne sont pas disponibles sur cet appareil.');
+    fixture.componentInstance.switchState();
+    expect(oneSignal.subscriptionReads).toBe(0);
+    expect(oneSignal.calls).toEqual([]);
+  });
+
   it('a switch moved before the state arrives keeps the reader\'s choice', async () => {
     oneSignal.subscribed = true;
     const page = open().componentInstance;

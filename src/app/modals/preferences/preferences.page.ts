@@ -18,12 +18,18 @@ export class PreferencesPage implements OnInit {
 
   toggle = true;
   modalCtrl?: ModalController;
+  /** Where push cannot reach the device, the switch is off and disabled, with a line saying why. */
+  readonly available = this.oneSignal.available;
 
   @Input() set modalctrl(ctrl: ModalController) {
     this.modalCtrl = ctrl;
   }
 
   ngOnInit(): void {
+    if (!this.available) {
+      this.toggle = false;
+      return;
+    }
     void this.oneSignal.getSubscription().then((subscribed) => {
       // A switch the reader already moved is not put back by a late answer.
       if (this.touched || subscribed === undefined) return;
@@ -33,6 +39,7 @@ export class PreferencesPage implements OnInit {
   }
 
   switchState(): void {
+    if (!this.available) return;
     this.touched = true;
     this.oneSignal.setSubscription(this.toggle);
   }

@@ -63,8 +63,11 @@ export class VideoRecorderComponent implements OnInit, OnDestroy {
     try {
       this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: true });
     } catch (err) {
-      const denied = err instanceof DOMException && (err.name === 'NotAllowedError' || err.name === 'SecurityError');
-      this.close({ ok: false, code: denied ? CAPTURE_PERMISSION_DENIED : CAPTURE_INTERNAL_ERR });
+      const name = err instanceof DOMException ? err.name : '';
+      const denied = name === 'NotAllowedError' || name === 'SecurityError';
+      // No camera (or none that films) on this device, as a phone without one reports it.
+      const noCamera = name === 'NotFoundError' || name === 'OverconstrainedError';
+      this.close({ ok: false, code: denied ? CAPTURE_PERMISSION_DENIED : noCamera ? CAPTURE_NOT_SUPPORTED : CAPTURE_INTERNAL_ERR });
       return;
     }
     if (this.closed) {
@@ -136,6 +139,12 @@ export class VideoRecorderComponent implements OnInit, OnDestroy {
     if (this.closed) return;
     this.closed = true;
     this.release();
-    void this.modalCtrl.dismiss(result);
+    void this.dismissWith(result);
+  }
+
+  /** A failure found while the page is still opening (no camera) closes it once it is open. */
+  private async dismissWith(result: CaptureResult): Promise<void> {
+    const done = await this.modalCtrl.dismiss(result).catch(() => false);
+    if (!done) document.addEventListener('ionModalDidPresent', () => void this.modalCtrl.dismiss(result).catch(() => false), { once: true });
   }
 }

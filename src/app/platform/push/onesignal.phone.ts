@@ -34,6 +34,7 @@ export const ONESIGNAL_SDK = new InjectionToken<() => Promise<OneSignalSdk>>('On
  * number is not passed on.
  */
 export class SdkOneSignal implements OneSignalClient {
+  readonly available = true;
   private readonly log = inject(DiagnosticLog);
   private readonly loadSdk = inject(ONESIGNAL_SDK);
   private appId?: string;

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { DiagnosticLog } from '../diagnostic-log';
 
 /** The OneSignal push client, reduced to what the app uses. */
@@ -7,6 +8,8 @@ import { DiagnosticLog } from '../diagnostic-log';
   useFactory: () => inject(WebOneSignal),
 })
 export abstract class OneSignalClient {
+  /** Whether push notifications can reach this device at all: where not, there is nothing to switch. */
+  abstract readonly available: boolean;
   abstract startInit(appId: string, googleProjectNumber: string): void;
   abstract endInit(): void;
   abstract setSubscription(enabled: boolean): void;
@@ -21,6 +24,11 @@ export abstract class OneSignalClient {
 @Injectable({ providedIn: 'root' })
 export class WebOneSignal extends OneSignalClient {
   private readonly log = inject(DiagnosticLog);
+  /**
+   * None here; the demo build lets a browser test stand in for a phone that has
+   * push: a page script that sets `ostrelleFakePush` before start-up.
+   */
+  readonly available = !environment.production && (globalThis as { ostrelleFakePush?: unknown }).ostrelleFakePush !== undefined;
 
   startInit(appId: string, googleProjectNumber: string): void {
     this.log.write('onesignal', 'no OneSignal web app: push off');
@@ -38,6 +46,7 @@ export class WebOneSignal extends OneSignalClient {
 }
 
 export class FakeOneSignal extends OneSignalClient {
+  available = true;
   readonly calls: { op: string; args: unknown[] }[] = [];
   /** What `getSubscription` answers. */
   subscribed: boolean | undefined = undefined;

@@ -11,7 +11,10 @@ export interface LoadingClosed<T> {
 export interface LoadingHandle<T> {
   /** Closes the indicator with a mark; a second close, or one after the limit, does nothing. */
   close(mark: T): void;
-  /** Settles once, with whatever closed the indicator first. */
+  /**
+   * Settles once, with whatever closed the indicator first, when it is off the
+   * screen: its going blurs the focused field, so what follows is drawn after it.
+   */
   readonly closed: Promise<LoadingClosed<T>>;
 }
 
@@ -22,15 +25,14 @@ export abstract class LoadingIndicator {
 }
 
 /** The race between an answer and a time limit, decided once. */
-export function raceHandle<T>(onClose: () => void, schedule: (expire: () => void) => void): LoadingHandle<T> {
+export function raceHandle<T>(onClose: () => Promise<void> | void, schedule: (expire: () => void) => void): LoadingHandle<T> {
   let settle!: (c: LoadingClosed<T>) => void;
   let done = false;
   const closed = new Promise<LoadingClosed<T>>((r) => (settle = r));
   const finish = (c: LoadingClosed<T>) => {
     if (done) return;
     done = true;
-    onClose();
-    settle(c);
+    void Promise.resolve(onClose()).finally(() => settle(c));
   };
   schedule(() => finish({}));
   return { close: (mark: T) => finish({ mark }), closed };
@@ -48,7 +50,7 @@ export class IonicLoadingIndicator extends LoadingIndicator {
     });
     overlay.catch((err) => this.log.write('loading', 'indicator not shown', err));
     return raceHandle<T>(
-      () => void overlay.then((el) => el.dismiss()).catch(() => undefined),
+      () => overlay.then((el) => el.dismiss()).then(() => undefined, () => undefined),
       (expire) => setTimeout(expire, limitMs),
     );
   }
@@ -63,7 +65,9 @@ export class FakeLoadingIndicator extends LoadingIndicator {
     this.shown.push({ message, limitMs });
     this.open++;
     return raceHandle<T>(
-      () => this.open--,
+      () => {
+        this.open--;
+      },
       (expire) => setTimeout(expire, limitMs),
     );
   }
