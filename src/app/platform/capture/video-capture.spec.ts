@@ -42,9 +42,13 @@ describe('WebVideoCapture', () => {
 
 describe('VideoRecorderComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
+  let getUserMedia: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     dismiss = vi.fn(async () => true);
+    getUserMedia = vi.fn();
+    vi.stubGlobal('MediaRecorder', class {});
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
   });
   afterEach(() => {
@@ -60,16 +64,18 @@ describe('VideoRecorderComponent', () => {
   }
 
   it('a browser without camera recording closes at once as "not supported"', async () => {
+    vi.unstubAllGlobals();
+    delete (navigator as { mediaDevices?: unknown }).mediaDevices;
     await opened();
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ ok: false, code: CAPTURE_NOT_SUPPORTED }));
   });
 
   it.each([
     ['refused by the reader', new DOMException('denied', 'NotAllowedError'), CAPTURE_PERMISSION_DENIED],
-    ['no camera', new DOMException('none', 'NotFoundError'), CAPTURE_INTERNAL_ERR],
+    ['missing', new DOMException('none', 'NotFoundError'), CAPTURE_NOT_SUPPORTED],
+    ['held by another app', new DOMException('busy', 'NotReadableError'), CAPTURE_INTERNAL_ERR],
   ])('the camera %s: closed with its code, once', async (_case, error, code) => {
-    vi.stubGlobal('MediaRecorder', class {});
-    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: vi.fn(async () => Promise.reject(error)) }, configurable: true });
+    getUserMedia.mockRejectedValue(error);
     await opened();
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ ok: false, code }));
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -77,8 +83,7 @@ describe('VideoRecorderComponent', () => {
 
   it('"Annuler" lets the camera go and closes without a clip', async () => {
     const stop = vi.fn();
-    vi.stubGlobal('MediaRecorder', class {});
-    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: vi.fn(async () => ({ getTracks: () => [{ stop }] })) }, configurable: true });
+    getUserMedia.mockResolvedValue({ getTracks: () => [{ stop }] });
     const fixture = await opened();
     await vi.waitFor(() => expect(fixture.componentInstance.ready()).toBe(true));
     fixture.componentInstance.cancel();
