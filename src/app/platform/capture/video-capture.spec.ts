@@ -66,7 +66,9 @@ describe('VideoRecorderComponent', () => {
 
   it.each([
     ['refused by the reader', new DOMException('denied', 'NotAllowedError'), CAPTURE_PERMISSION_DENIED],
-    ['no camera', new DOMException('none', 'NotFoundError'), CAPTURE_INTERNAL_ERR],
+    ['no camera', new DOMException('none', 'NotFoundError'), CAPTURE_NOT_SUPPORTED],
+    ['none that films', new DOMException('none', 'OverconstrainedError'), CAPTURE_NOT_SUPPORTED],
+    ['failing otherwise', new DOMException('busy', 'NotReadableError'), CAPTURE_INTERNAL_ERR],
   ])('the camera %s: closed with its code, once', async (_case, error, code) => {
     vi.stubGlobal('MediaRecorder', class {});
     Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: vi.fn(async () => Promise.reject(error)) }, configurable: true });
