@@ -72,8 +72,9 @@ describe('VideoRecorderComponent', () => {
 
   it.each([
     ['refused by the reader', new DOMException('denied', 'NotAllowedError'), CAPTURE_PERMISSION_DENIED],
-    ['missing', new DOMException('none', 'NotFoundError'), CAPTURE_NOT_SUPPORTED],
-    ['held by another app', new DOMException('busy', 'NotReadableError'), CAPTURE_INTERNAL_ERR],
+    ['no camera', new DOMException('none', 'NotFoundError'), CAPTURE_NOT_SUPPORTED],
+    ['none that films', new DOMException('none', 'OverconstrainedError'), CAPTURE_NOT_SUPPORTED],
+    ['failing otherwise', new DOMException('busy', 'NotReadableError'), CAPTURE_INTERNAL_ERR],
   ])('the camera %s: closed with its code, once', async (_case, error, code) => {
     getUserMedia.mockRejectedValue(error);
     await opened();
