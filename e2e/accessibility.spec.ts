@@ -144,3 +144,24 @@ test.describe('with the system in dark mode', () => {
     expect(body).not.toBe('rgb(255, 255, 255)');
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} mode`, () => {
+    test.use({ colorScheme });
+
+    for (const [path, ready] of [
+      ['/post/48213', "Cet article n'est pas disponible ici."],
+      ['/annonces/consulter/annonce/4001', "Cette annonce n'est pas disponible ici."],
+      ['/annonces', 'Les annonces'],
+      ['/temoin', 'Jouez au reporter'],
+      ['/radio', null],
+    ] as const) {
+      test(`${path} passes axe with no serious violation`, async ({ page }) => {
+        await page.goto(path);
+        if (ready) await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('heading', { name: ready })).toBeVisible();
+        await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { feedReady, logIn, openHub, pixelAt, shown } from './support';
+import { feedReady, openPostForm, pixelAt, shown } from './support';
 
 /** WCAG's contrast ratio of two sRGB colours. */
 function contrast(a: number[], b: number[]): number {
@@ -41,15 +41,6 @@ async function expectVisibleEdges(page: Page, scope: Locator, count: number) {
   }
 }
 
-async function openPostForm(page: Page): Promise<Locator> {
-  await openHub(page);
-  await logIn(page);
-  await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
-  const form = page.locator('app-poster form');
-  await expect(form.getByRole('button', { name: 'Fichier 3' })).toBeVisible();
-  return form;
-}
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme} mode, every text field shows its edge`, () => {
     test.use({ colorScheme });
@@ -71,7 +62,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the post-a-listing form', async ({ page }) => {
-      const form = await openPostForm(page);
+      const form = (await openPostForm(page)).locator('form');
       await expectVisibleEdges(page, form, 6);
     });
 
@@ -86,27 +77,46 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('a contest field shows no hint while focused and never left, its label rising, and its hint once left', async ({ page }) => {
-  await page.goto('/jeux');
-  const jeux = page.locator('app-jeux');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  // The reader starts on another field first.
-  await jeux.getByLabel('Prénom').fill('Léa');
-  const nom = jeux.locator('ion-input', { has: page.getByText('Nom', { exact: true }) });
-  await nom.locator('input:not(.cloned-input)').focus();
-  await expect(nom).toHaveClass(/has-focus/);
-  await expect(nom).not.toHaveClass(/ion-touched/);
-  await expect(jeux.getByText('Indiquez votre nom.')).toHaveCount(0);
-  // The label has risen out of where the text goes, onto the field's top edge.
-  await expect(async () => {
-    const label = (await nom.locator('.label-text-wrapper').boundingBox())!;
-    const field = (await nom.boundingBox())!;
-    expect(label.y + label.height / 2).toBeLessThan(field.y + field.height / 4);
-  }).toPass({ timeout: 5000 });
-  await page.keyboard.press('Tab');
-  await expect(nom).toHaveClass(/ion-touched/);
-  await expect(jeux.getByText('Indiquez votre nom.')).toBeVisible();
-});
+for (const form of [
+  {
+    name: 'contest',
+    open: async (page: Page) => {
+      await page.goto('/jeux');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return page.locator('app-jeux form');
+    },
+    other: 'Prénom',
+    field: (scope: Locator) => scope.locator('ion-input[label="Nom"]'),
+    hint: 'Indiquez votre nom.',
+  },
+  {
+    name: 'listing',
+    open: openPostForm,
+    other: "Contenu de l'annonce",
+    field: (scope: Locator) => scope.locator('ion-input', { has: scope.page().getByText(/^Titre/) }),
+    hint: 'Indiquez un titre.',
+  },
+]) {
+  test(`a ${form.name} field shows no hint while focused and never left, its label rising, and its hint once left`, async ({ page }) => {
+    const scope = await form.open(page);
+    // The reader starts on another field first.
+    await scope.getByLabel(form.other).first().fill('Léa');
+    const field = form.field(scope);
+    await field.locator('input:not(.cloned-input)').focus();
+    await expect(field).toHaveClass(/has-focus/);
+    await expect(field).not.toHaveClass(/ion-touched/);
+    await expect(scope.getByText(form.hint)).toHaveCount(0);
+    // The label has risen out of where the text goes, onto the field's top edge.
+    await expect(async () => {
+      const label = (await field.locator('.label-text-wrapper').boundingBox())!;
+      const box = (await field.boundingBox())!;
+      expect(label.y + label.height / 2).toBeLessThan(box.y + box.height / 4);
+    }).toPass({ timeout: 5000 });
+    await page.keyboard.press('Tab');
+    await expect(field).toHaveClass(/ion-touched/);
+    await expect(scope.getByText(form.hint)).toBeVisible();
+  });
+}
 
 test('a comment field shows its hint once left, not while another is typed in', async ({ page }) => {
   await page.goto('/');
@@ -120,24 +130,6 @@ test('a comment field shows its hint once left, not while another is typed in', 
   await form.getByLabel('email').first().focus();
   await expect(form).toContainText('Indiquez un pseudo.');
   await expect(form).not.toContainText('Indiquez votre adresse e-mail.');
-});
-
-test('a listing field shows no hint while focused and never left, its label rising, and its hint once left', async ({ page }) => {
-  const form = await openPostForm(page);
-  await form.getByLabel("Contenu de l'annonce").first().fill('Bon état.');
-  const title = form.locator('ion-input').first();
-  await title.locator('input:not(.cloned-input)').focus();
-  await expect(title).toHaveClass(/has-focus/);
-  await expect(title).not.toHaveClass(/ion-touched/);
-  await expect(form.getByText('Indiquez un titre.')).toHaveCount(0);
-  await expect(async () => {
-    const label = (await title.locator('.label-text-wrapper').boundingBox())!;
-    const field = (await title.boundingBox())!;
-    expect(label.y + label.height / 2).toBeLessThan(field.y + field.height / 4);
-  }).toPass({ timeout: 5000 });
-  await page.keyboard.press('Tab');
-  await expect(title).toHaveClass(/ion-touched/);
-  await expect(form.locator('.hint').first()).not.toBeEmpty();
 });
 
 test('the contest form is drawn only once its loading indicator has gone, so the indicator never takes the reader out of a field', async ({ page, request }) => {

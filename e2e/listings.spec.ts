@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_USER, browserDialogs, colourDistance, expectInert, logIn, openBrowse, openHub, pixelAt, shown } from './support';
+import { DEMO_USER, browserDialogs, colourDistance, expectInert, logIn, openBrowse, openHub, openPostForm, pixelAt, shown } from './support';
 
 // Where the demo server keeps the run's new listings and their photos (a throw-away folder, see playwright.config.ts).
 const DATA_DIR = path.join(process.env['E2E_DATA_DIR']!, 'listings');
@@ -309,16 +309,6 @@ test('a logged-in reader posts a listing with a photo, and the demo server recei
   expect(fs.readFileSync(path.join(DATA_DIR, record.photos[0].savedAs))).toEqual(JPEG);
 });
 
-/** The post form of a logged-in reader. */
-async function openForm(page: Page) {
-  await openHub(page);
-  await logIn(page);
-  await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
-  const form = page.locator('app-poster');
-  await expect(form.getByRole('button', { name: 'Fichier 3' })).toBeVisible();
-  return form;
-}
-
 async function fillForm(page: Page, title: string) {
   const form = page.locator('app-poster');
   await form.getByLabel('Titre').fill(title);
@@ -343,7 +333,7 @@ async function closeAlerts(page: Page) {
 }
 
 test('the phone number: ten digits with blanks, dots or dashes pass, letters do not, and the field says why', async ({ page }) => {
-  const form = await openForm(page);
+  const form = await openPostForm(page);
   const post = form.getByRole('button', { name: "Poster l'annonce" });
   const why = form.locator('.send-hint');
   await expect(why).toHaveText("À compléter : Titre, Contenu de l'annonce, Ville, Catégorie, Numéro de tél.");
@@ -373,7 +363,7 @@ test('the phone number: ten digits with blanks, dots or dashes pass, letters do 
 });
 
 test('a posted listing sends its number as ten digits; while it is sent the button is disabled', async ({ page }) => {
-  const form = await openForm(page);
+  const form = await openPostForm(page);
   await fillForm(page, `Test ${Date.now()}`);
   await form.getByLabel('Numéro de tél.').first().fill('06.12.34.56.78');
   const post = form.getByRole('button', { name: "Poster l'annonce" });
@@ -393,7 +383,7 @@ test('a posted listing sends its number as ten digits; while it is sent the butt
 });
 
 test('an attached photo shows as a thumbnail in its slot and can be removed', async ({ page }) => {
-  const form = await openForm(page);
+  const form = await openPostForm(page);
   await pickPhoto(page, 2);
   const thumb = form.getByRole('img', { name: 'Photo 2' });
   await expect(thumb).toBeVisible();
@@ -421,7 +411,7 @@ test('an attached photo shows as a thumbnail in its slot and can be removed', as
 });
 
 test('after "Erreur!" for a photo, a new tap sends only that photo, to the listing already created', async ({ page }) => {
-  const form = await openForm(page);
+  const form = await openPostForm(page);
   await fillForm(page, `Test ${Date.now()} photos`);
   await pickPhoto(page, 1);
   await pickPhoto(page, 2);
@@ -459,7 +449,7 @@ test('after "Erreur!" for a photo, a new tap sends only that photo, to the listi
 });
 
 test('a failed new-listing request is created anew on the next tap', async ({ page }) => {
-  const form = await openForm(page);
+  const form = await openPostForm(page);
   await fillForm(page, `Test ${Date.now()} retry`);
   let fail = true;
   await page.route('**/services/newAd.php', (route) => (fail ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback()));

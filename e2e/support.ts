@@ -80,6 +80,16 @@ export async function openBrowse(page: Page) {
   return browse;
 }
 
+/** The post form of a logged-in reader, reached from the hub. */
+export async function openPostForm(page: Page) {
+  await openHub(page);
+  await logIn(page);
+  await page.locator('app-annonces').getByRole('button', { name: 'Poster une annonce' }).click();
+  const form = page.locator('app-poster');
+  await expect(form.getByRole('button', { name: 'Fichier 3' })).toBeVisible();
+  return form;
+}
+
 /** The messages of the alerts on screen, oldest first. */
 export async function alertMessages(page: Page): Promise<string[]> {
   return page.locator('ion-alert .alert-message').allTextContents();

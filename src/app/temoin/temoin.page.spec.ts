@@ -151,22 +151,16 @@ describe('TemoinPage', () => {
     expect(login.showLoginForm).not.toHaveBeenCalled();
   });
 
-  it('a capture failure writes its error code to the diagnostic log, and nothing to the reader', async () => {
+  it.each([
+    ['a refusal: nothing to the reader', CAPTURE_PERMISSION_DENIED, []],
+    ['a device with no camera: an alert that says so', CAPTURE_NOT_SUPPORTED, [{ title: 'Erreur!', message: "Aucune caméra n'est disponible sur cet appareil." }]],
+  ])('a capture failure writes its error code to the diagnostic log; %s', async (_case, code, alerts) => {
     const page = create().componentInstance;
-    fakes.video.answers.push({ ok: false, code: CAPTURE_PERMISSION_DENIED });
+    fakes.video.answers.push({ ok: false, code });
     await page.takeVideo();
     const log = TestBed.inject(DiagnosticLog);
-    expect(log.from('video').map((e) => e.message)).toEqual([`Error code: ${CAPTURE_PERMISSION_DENIED}`]);
-    expect(fakes.alerts.shown).toEqual([]);
-  });
-
-  it('a device with no camera: the code in the diagnostic log, and an alert that says so', async () => {
-    const page = create().componentInstance;
-    fakes.video.answers.push({ ok: false, code: CAPTURE_NOT_SUPPORTED });
-    await page.takeVideo();
-    const log = TestBed.inject(DiagnosticLog);
-    expect(log.from('video').map((e) => e.message)).toEqual([`Error code: ${CAPTURE_NOT_SUPPORTED}`]);
-    expect(fakes.alerts.shown).toEqual([{ title: 'Erreur!', message: "Aucune caméra n'est disponible sur cet appareil." }]);
+    expect(log.from('video').map((e) => e.message)).toEqual([`Error code: ${code}`]);
+    expect(fakes.alerts.shown).toEqual(alerts);
     expect(fakes.uploader.uploads).toEqual([]);
   });
 
