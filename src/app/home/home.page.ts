@@ -3,8 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import Swiper from 'swiper';
-import { Autoplay } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { RandomSource } from '../platform/random-source';
@@ -19,6 +18,9 @@ import { categoryLabel } from './category-label';
 import { afterFirstPageMoment } from '../shell/preload-after-first-page';
 import { earlyFrameShown, handOverEarlyFrame, removeEarlyFrame } from '../shell/early-frame';
 import { followEarlyTaps } from '../shell/early-tap';
+
+/** The carousel's library is a unit of its own, fetched while the page sets up: the start-up bundle's evaluation is shorter without it. */
+const loadSwiper = () => Promise.all([import('swiper'), import('swiper/modules')]);
 
 /** Pull to refresh is brought to life after the first page: the first cards do not wait for it. */
 const loadRefresher = () =>
@@ -95,6 +97,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   private swiper?: Swiper;
+  private readonly swiperUnit = loadSwiper();
   private destroyed = false;
   private stopEarlyTaps?: () => void;
   private latestLoad = 0;
@@ -117,7 +120,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         this.changes.detectChanges();
         return yieldToBrowser();
       })
-      .then(() => this.startCarousel());
+      .then(() => this.swiperUnit)
+      .then(([{ default: SwiperClass }, { Autoplay }]) => this.startCarousel(SwiperClass, Autoplay))
+      .catch((err) => this.log.write('feed', 'carousel unavailable', err));
     void afterFirstPageMoment()
       .then(loadRefresher)
       .then((units) => units.forEach((u) => u.defineCustomElement()))
@@ -133,11 +138,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  private startCarousel(): void {
+  private startCarousel(SwiperClass: typeof Swiper, Autoplay: typeof import('swiper/modules').Autoplay): void {
     const el = this.carouselEl?.nativeElement;
     if (!el || this.destroyed) return;
     // Its autoplay runs no change detection: only the pager dots, a signal, follow the slides.
-    this.swiper = new Swiper(el, {
+    this.swiper = new SwiperClass(el, {
       modules: [Autoplay],
       initialSlide: this.slideOptions.initialSlide,
       slidesPerView: this.slideOptions.slidesPerView,
