@@ -55,8 +55,9 @@ test('start-up: the feed through the native HTTP stack, push started through bot
   expect(phone.requests.map((r) => `${r.via} ${new URL(r.url).pathname}`).sort()).toEqual(
     ['interceptor /generer/jsons_tmp/getMenuCat.php', 'interceptor /generer/jsons_tmp/getPosts.php', 'interceptor /services/mobipub/manage.php'].sort(),
   );
-  // The system's Back reaches the toolkit: the App plugin has a listener for it.
-  expect(phone.callsTo('App', 'addListener').map((c) => c.options['eventName'])).toContain('backButton');
+  // The system's Back reaches the toolkit: the App plugin has a listener for it. The toolkit
+  // sets it up at its first idle moment, which may come after the feed is drawn.
+  await expect.poll(() => phone.callsTo('App', 'addListener').map((c) => c.options['eventName'])).toContain('backButton');
   expect(phone.failures()).toEqual([]);
 });
 
