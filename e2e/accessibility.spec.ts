@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { cardShape, feedReady, openMenu } from './support';
+import { cardShape, feedReady, openMenu, shown } from './support';
 
 async function seriousViolations(page: import('@playwright/test').Page) {
   const results = await new AxeBuilder({ page }).analyze();
@@ -51,7 +51,7 @@ test('the article with its comments, the login dialog and the preferences pass a
   await page.locator('app-home').getByRole('button', { name: posts[commented].post_title }).click();
   await expect(page.locator('app-post .comment').first()).toBeVisible();
   // Once the page transition is over: a page still fading in has no contrast to speak of.
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(shown(page)).toHaveCount(1);
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.locator('app-post').getByRole('button', { name: 'Se connecter' }).click();
@@ -112,7 +112,7 @@ test.describe('with the system in dark mode', () => {
     await feedReady(page);
     await page.locator('app-home').getByRole('button', { name: posts[commented].post_title }).click();
     await expect(page.locator('app-post .comment').first()).toBeVisible();
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(shown(page)).toHaveCount(1);
     // Hints under the comment form's fields too.
     await page.locator('app-post .comment-form').getByLabel('Pseudo').first().fill('Léa');
     expect(await seriousViolations(page)).toEqual([]);
@@ -158,8 +158,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     ] as const) {
       test(`${path} passes axe with no serious violation`, async ({ page }) => {
         await page.goto(path);
-        if (ready) await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('heading', { name: ready })).toBeVisible();
-        await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+        if (ready) await expect(shown(page).getByRole('heading', { name: ready })).toBeVisible();
+        await expect(shown(page)).toHaveCount(1);
         expect(await seriousViolations(page)).toEqual([]);
       });
     }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { colourDistance, pixelAt, pixels } from './support';
+import { colourDistance, pixelAt, pixels, shown } from './support';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme} mode`, () => {
@@ -9,7 +9,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/radio');
       const wave = page.locator('app-radio .wave img');
       await expect(wave).toHaveJSProperty('complete', true);
-      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(shown(page)).toHaveCount(1);
       const box = (await wave.boundingBox())!;
       const page_ = await pixelAt(page, box.x - 6, box.y + box.height / 2);
       for (const [x, y] of [[box.x + 3, box.y + 3], [box.x + box.width - 4, box.y + box.height - 4]]) {

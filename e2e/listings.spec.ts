@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_USER, browserDialogs, colourDistance, expectInert, logIn, openBrowse, openHub, openPostForm, pixelAt, shown } from './support';
+import { DEMO_USER, alertMessages, browserDialogs, colourDistance, expectInert, logIn, openBrowse, openHub, openPostForm, pixelAt, shown } from './support';
 
 // Where the demo server keeps the run's new listings and their photos (a throw-away folder, see playwright.config.ts).
 const DATA_DIR = path.join(process.env['E2E_DATA_DIR']!, 'listings');
@@ -289,7 +289,7 @@ test('a logged-in reader posts a listing with a photo, and the demo server recei
   const id = await (await created).json();
   expect((await uploaded).status()).toBe(200);
   await expect(page.locator('ion-alert .alert-message').last()).toHaveText('Votre annonce est en cours de modération.');
-  expect(await page.locator('ion-alert .alert-message').allTextContents()).toEqual([
+  expect(await alertMessages(page)).toEqual([
     "Vos images sont en cours d'envoi. Merci de patienter.",
     'Votre annonce est en cours de modération.',
   ]);

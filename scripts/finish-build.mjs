@@ -13,8 +13,9 @@ import { writePagePolicy } from './page-policy.mjs';
 import { nameUnitFiles, unitFiles } from './unit-files.mjs';
 
 /** The article page's unit: what a tap on the first screen opens. */
-export const ARTICLE_UNIT = 'src/app/post/post.module.ts';
-export const ARTICLE_HINT = 'app-article-modulepreload';
+const ARTICLE_UNIT = 'src/app/post/post.module.ts';
+// The app brings these hints to life under the same name: ARTICLE_FILES of src/app/shell/unit-files.ts.
+const ARTICLE_HINT = 'app-article-modulepreload';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);

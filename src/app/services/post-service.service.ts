@@ -18,8 +18,6 @@ import { MenuCategory, Post, PostId, readMenuCategories, readPosts } from './rec
 import { strip } from './strip';
 import { isWebAddress } from './web-address';
 
-export { isWebAddress } from './web-address';
-
 const SHARE_FAILED = 'Une erreur est survenue. Réessayez plus tard.';
 const LINK_COPIED = 'Lien copié';
 const LISTING_FAILED = 'Une erreur est survenue. Merci de réessayer plus tard.';

@@ -19,7 +19,8 @@ import { MenuCategory } from '../services/records';
 import { EarlyFeed } from './early-feed';
 import { watchEarlyFrame } from './early-frame';
 import { followEarlyTaps } from './early-tap';
-import { AppPage, BUILT_IN_CATEGORIES, ShellState } from './shell-state';
+import { BUILT_IN_CATEGORIES } from './built-in-categories';
+import { AppPage, ShellState } from './shell-state';
 import { SideMenuLoader } from './side-menu-loader';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */

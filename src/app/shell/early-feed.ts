@@ -4,7 +4,7 @@ import { FetchJsonHttp, JsonAnswer, JsonHttp } from '../platform/network/json-ht
 import { NetworkStatus } from '../platform/network/network-status';
 import { listOfValues } from '../services/list-of-values';
 import { readPost } from '../services/records';
-import { isWebAddress } from '../services/post-service.service';
+import { isWebAddress } from '../services/web-address';
 import { takeEarlyAnswer } from './early-answers';
 
 /**

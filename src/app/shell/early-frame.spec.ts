@@ -1,6 +1,7 @@
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { EARLY_FRAME_ID, handOverEarlyFrame, watchEarlyFrame } from './early-frame';
+import { handOverEarlyFrame, watchEarlyFrame } from './early-frame';
+import { EARLY_FRAME_ID } from './early-frame-id';
 
 function addFrame(): HTMLElement {
   const frame = document.createElement('div');

@@ -2,8 +2,6 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { filter, first } from 'rxjs';
 import { EARLY_FRAME_ID } from './early-frame-id';
 
-export { EARLY_FRAME_ID } from './early-frame-id';
-
 /** How long the frame waits for the first picture of the app's own cards. */
 const PICTURE_WAIT_MS = 500;
 /** At the latest, the frame gives way to whatever the app shows by then. */

@@ -16,8 +16,6 @@ export const APP_PAGES: readonly AppPage[] = [
   { title: 'Numéros utiles', url: '/numeros', icon: 'call' },
 ];
 
-export { BUILT_IN_CATEGORIES } from './built-in-categories';
-
 /**
  * What the root screen shares with the side menu and the feed.
  * The root sets it; the others only read it.
