@@ -20,7 +20,7 @@ export interface UploadRoute<T> {
   store(form: ReceivedForm, request: FastifyRequest): Promise<T>;
 }
 
-export function paceRules(settings: Settings): PaceRules {
+function paceRules(settings: Settings): PaceRules {
   return {
     windowMs: settings.uploadWindowMs ?? PACE_RULES.windowMs,
     graceMs: settings.uploadGraceMs ?? PACE_RULES.graceMs,
