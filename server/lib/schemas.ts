@@ -42,13 +42,8 @@ export const errorAnswer = {
   additionalProperties: false,
 };
 
-/** An object of exactly these members. */
-export const record = (properties: Record<string, object>, required = Object.keys(properties)) => ({
-  type: 'object',
-  properties,
-  required,
-  additionalProperties: false,
-});
+/** An object of exactly these members: the same closed shape as a body. */
+export const record = body;
 
 export const listOf = (items: object) => ({ type: 'array', items });
 

@@ -50,9 +50,9 @@ export function uploadHandler<T>(app: FastifyInstance, settings: Settings, route
       entry = await app.uploadGate.enter(leaving.signal);
     } finally {
       stopWaitWatch();
+      socket.off('close', onClose);
     }
     if (typeof entry === 'string') {
-      socket.off('close', onClose);
       if (entry === 'full') return reply.code(429).header('retry-after', retryAfter).send({ error: TOO_MANY_UPLOADS });
       if (entry === 'timeout') return reply.code(503).header('retry-after', retryAfter).send({ error: UPLOADS_BUSY });
       if (tooSlow) return reply.code(408).send({ error: TOO_SLOW });
@@ -62,7 +62,6 @@ export function uploadHandler<T>(app: FastifyInstance, settings: Settings, route
       return undefined;
     }
     const place = entry;
-    socket.off('close', onClose);
     if (socket.destroyed) {
       // Let in as it went: a form that can no longer arrive is never read.
       place.leave();

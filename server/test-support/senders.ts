@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { BOUNDARY, JPEG, MULTIPART } from './forms.ts';
+import { formBody, JPEG, MULTIPART } from './forms.ts';
 
 export interface Outcome {
   /** The answer's status, or undefined when the connection ended without one. */
@@ -30,13 +30,9 @@ export function picture(seed: number, size: number): Buffer {
   return Buffer.concat([JPEG.subarray(0, JPEG.length - 2), body, JPEG.subarray(JPEG.length - 2)]);
 }
 
-/** The opening of a form with one file part, its body and its end. */
-export function filePart(name: string, filename: string, data: Buffer, fields: Record<string, string> = {}) {
-  const plain = Object.entries(fields).map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('');
-  const head = Buffer.from(`${plain}--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`);
-  const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
-  return Buffer.concat([head, data, tail]);
-}
+/** A form of plain fields and one JPEG file part. */
+export const filePart = (name: string, filename: string, data: Buffer, fields: Record<string, string> = {}) =>
+  formBody(fields, { name, filename, type: 'image/jpeg', data });
 
 export interface SendOptions {
   path?: string;

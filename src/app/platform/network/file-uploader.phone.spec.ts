@@ -78,6 +78,7 @@ describe('FileTransferUploader', () => {
   it.each([
     ['Base64 data', { base64: 'AAEC' }],
     ['a data URL', { file: 'data:image/jpeg;base64,AAEC' }],
+    ['a data URL whose type holds a comma', { file: 'data:video/webm;codecs=vp8,opus;base64,AAEC' }],
   ])('%s is written to the disk under the upload name, then sent as a form', async (_case, source) => {
     const { plugins, calls } = fakePlugins(async () => ({ responseCode: '201', bytesSent: 3 }));
     const photo: UploadOptions = { fileKey: 'image', fileName: 'image_05032026_lecteur_d_media.jpg', mimeType: 'image/jpeg', chunkedMode: true, params: {} };

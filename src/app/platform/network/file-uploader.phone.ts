@@ -3,7 +3,7 @@ import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog, errorText } from '../diagnostic-log';
-import { readSource } from './file-uploader';
+import { dataUrlPayload, readSource } from './file-uploader';
 import type { FileUploader, UploadOptions, UploadOutcome, UploadSource } from './file-uploader';
 
 export interface NativeFilePlugins {
@@ -96,7 +96,7 @@ export class FileTransferUploader implements FileUploader {
       } else {
         const data = 'base64' in source ? source.base64 : source.file.startsWith('data:') ? source.file : undefined;
         if (data !== undefined) {
-          await files.writeFile({ path, directory: CACHE, data: data.startsWith('data:') ? data.slice(data.indexOf(',') + 1) : data });
+          await files.writeFile({ path, directory: CACHE, data: data.startsWith('data:') ? dataUrlPayload(data).body : data });
         } else {
           await files.copy({ from: nativePath((source as { file: string }).file), to: path, toDirectory: CACHE });
         }

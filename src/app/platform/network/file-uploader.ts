@@ -30,7 +30,7 @@ export abstract class FileUploader {
 }
 
 /** A data URL's payload; its type may hold commas itself ("codecs=vp8,opus"). */
-function dataUrlPayload(url: string): { base64: boolean; body: string } {
+export function dataUrlPayload(url: string): { base64: boolean; body: string } {
   const marker = url.indexOf(';base64,');
   return marker >= 0 ? { base64: true, body: url.slice(marker + 8) } : { base64: false, body: url.slice(url.indexOf(',') + 1) };
 }
