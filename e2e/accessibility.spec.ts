@@ -1,13 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { cardShape, feedReady, openMenu, shown } from './support';
-
-async function seriousViolations(page: import('@playwright/test').Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { cardShape, feedReady, openMenu, seriousViolations, shown } from './support';
 
 test('the feed passes axe with no serious violation', async ({ page }) => {
   await page.goto('/');

@@ -1,11 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, Route, expect, test } from '@playwright/test';
-import { menuEntry, openMenu, startOffline } from './support';
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { menuEntry, openMenu, seriousViolations, startOffline } from './support';
 
 test('the contest loads; the button waits for all five fields; a "+" phone number reaches the server unchanged', async ({ page }) => {
   await page.goto('/jeux');

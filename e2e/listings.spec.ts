@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_USER, alertMessages, browserDialogs, colourDistance, expectInert, logIn, openBrowse, openHub, openPostForm, pixelAt, shown } from './support';
+import { DEMO_USER, alertMessages, browserDialogs, colourDistance, expectInert, logIn, openBrowse, openHub, openPostForm, pixelAt, seriousViolations, shown } from './support';
 
 // Where the demo server keeps the run's new listings and their photos (a throw-away folder, see playwright.config.ts).
 const DATA_DIR = path.join(process.env['E2E_DATA_DIR']!, 'listings');
@@ -12,13 +11,6 @@ const JPEG = Buffer.from(
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
   'base64',
 );
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Picks `label` in the select whose label is `select`. */
 async function choose(page: Page, select: string, label: string) {

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { FileChooser, Page, Request, expect, test } from '@playwright/test';
 import { jpegFacts } from './jpeg';
-import { DEMO_USER, logIn, shown } from './support';
+import { DEMO_USER, logIn, seriousViolations, shown } from './support';
 
 const GATE = 'Vous devez être authentifié pour accéder à cette fonctionnalité';
 const INFO = "Vos images sont en cours d'envoi. Merci de patienter.";
@@ -127,11 +126,7 @@ for (const [label, error] of [
 
 test('the reporter page passes axe with no serious violation', async ({ page }) => {
   await openReporter(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test('a photo, a 2-second video and a picked picture reach the server with their field, type and file name', async ({ page }) => {

@@ -1,9 +1,18 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect } from '@playwright/test';
 
 export const DEMO_USER = process.env['DEMO_USER'] ?? 'lecteur';
 export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ostrelle2026';
 
 /** The page on top of the page stack; once a transition is over, the only one shown. */
+/** The page's serious and critical axe violations, each as its rule and the elements at fault. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 export const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** Logs in with the demo account from the shown page's header, and closes the welcome. */
