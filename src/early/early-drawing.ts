@@ -1,3 +1,4 @@
+import { CAROUSEL_SIZE } from '../app/home/carousel-size';
 import { categoryLabel } from '../app/home/category-label';
 import { readAdAnswer, slotOn } from '../app/services/ad-answer';
 import { Post } from '../app/services/records';
@@ -6,7 +7,6 @@ import { isWebAddress } from '../app/services/web-address';
 
 /** The cards the first screen holds below the carousel, the first ad's place included. */
 const FIRST_SCREEN_CARDS = 5;
-const CAROUSEL_SIZE = 3;
 
 /** Where the first ad position goes: shown, kept as an empty card, or no ad at all. */
 export function firstAdPlace(answer: unknown): 'on' | 'off' | null {

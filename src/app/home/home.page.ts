@@ -18,6 +18,7 @@ import { categoryLabel } from './category-label';
 import { afterFirstPageMoment } from '../shell/preload-after-first-page';
 import { earlyFrameShown, handOverEarlyFrame, removeEarlyFrame } from '../shell/early-frame';
 import { followEarlyTaps } from '../shell/early-tap';
+import { CAROUSEL_SIZE } from './carousel-size';
 
 /** The carousel's library is a unit of its own, fetched while the page sets up: the start-up bundle's evaluation is shorter without it. */
 const loadSwiper = () => Promise.all([import('swiper'), import('swiper/modules')]);
@@ -31,7 +32,6 @@ interface FeedBatch {
   cards: FeedCard[];
 }
 
-const CAROUSEL_SIZE = 3;
 const ADS_WAIT_MS = 800;
 const CARDS_PER_FRAME = 15;
 /** The first frame also lays out the page and its carousel: it draws only the first screen's cards. */

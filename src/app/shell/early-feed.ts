@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Provider, inject } from '@angular/core';
 import { FetchJsonHttp, JsonAnswer, JsonHttp } from '../platform/network/json-http';
 import { NetworkStatus } from '../platform/network/network-status';
+import { CAROUSEL_SIZE } from '../home/carousel-size';
 import { listOfValues } from '../services/list-of-values';
 import { readPost } from '../services/records';
 import { isWebAddress } from '../services/web-address';
@@ -11,7 +12,7 @@ import { takeEarlyAnswer } from './early-answers';
  * The posts whose pictures are fetched ahead: the carousel's first and the first
  * card's. No more: the feed page's unit is still loading on the same connections.
  */
-const FIRST_PICTURES = [0, 3];
+const FIRST_PICTURES = [0, CAROUSEL_SIZE];
 /** Past this, an answer fetched early is not given: it would be stale. */
 const MAX_AGE_MS = 30_000;
 
