@@ -50,6 +50,7 @@ export class SideMenuLoader {
       // Its entries in a task of their own: the thread is never held long at once.
       await new Promise((resolve) => setTimeout(resolve));
       const menu = place.slot()?.createComponent(SideMenuComponent).instance;
+      menu?.followMenu();
       menu?.categoryTap.subscribe((name) => place.taps.category(name));
       menu?.pageTap.subscribe((page) => place.taps.page(page));
       menu?.optionsTap.subscribe(() => place.taps.options());
