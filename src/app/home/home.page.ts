@@ -97,7 +97,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   private swiper?: Swiper;
-  private readonly swiperUnit = loadSwiper();
+  /** Asked for in a task after the page's set-up: the asking alone takes a while. */
+  private readonly swiperUnit = yieldToBrowser().then(loadSwiper);
   private destroyed = false;
   private stopEarlyTaps?: () => void;
   private latestLoad = 0;

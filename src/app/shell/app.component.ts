@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -22,6 +22,7 @@ import { followEarlyTaps } from './early-tap';
 import { BUILT_IN_CATEGORIES } from './built-in-categories';
 import { AppPage, ShellState } from './shell-state';
 import { SideMenuLoader } from './side-menu-loader';
+import { yieldToBrowser } from './yield-to-browser';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
 const loadPreferences = () => import('../modals/preferences/preferences.module');
@@ -55,6 +56,12 @@ export class AppComponent {
     this.shell.menuCats.set(cats);
   }
 
+  /**
+   * The live bar shows only once a stream has been started, which no first page does:
+   * it is set up in a task of its own after the first page, not with the root screen.
+   */
+  readonly liveBarShown = signal(false);
+
   /** Settles when the start-up sequence has run. */
   readonly started: Promise<void>;
 
@@ -73,6 +80,9 @@ export class AppComponent {
     // The early frame's menu button, tapped before the app was there.
     followEarlyTaps(inject(DOCUMENT), (tap) => 'menu' in tap, () => void this.drawMenu().then(() => menuController.open()));
     this.started = this.initializeApp();
+    void this.firstPageIn()
+      .then(() => yieldToBrowser())
+      .then(() => this.liveBarShown.set(true));
     void this.afterFirstPage().then(() => {
       // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
       void loadPreferences().catch((err) => this.log.write('menu', 'preferences not preloaded', err));
@@ -128,9 +138,14 @@ export class AppComponent {
     }
   }
 
+  /** When the first navigation has ended, its page in place or not. */
+  private async firstPageIn(): Promise<void> {
+    await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
+  }
+
   /** When the first page has been drawn and the thread is free again. */
   private async afterFirstPage(): Promise<void> {
-    await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
+    await this.firstPageIn();
     // A tap on the menu button does not wait for this.
     await afterFirstPageMoment();
   }
