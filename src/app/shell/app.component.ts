@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -46,7 +46,14 @@ export class AppComponent {
   private readonly shell = inject(ShellState);
   private readonly menu = inject(SideMenuLoader);
 
-  @ViewChild('menuSlot', { read: ViewContainerRef, static: true }) private menuSlot?: ViewContainerRef;
+  @ViewChild('menuSlot', { read: ViewContainerRef }) private menuSlot?: ViewContainerRef;
+
+  /**
+   * The split pane, the menu and the page outlet are built in a task after the root
+   * itself: together they would hold the thread long. The first navigation comes after.
+   */
+  readonly screenShown = signal(false);
+  private readonly screenIn: Promise<void>;
 
   /** The menu's news categories, kept where the menu, the headers and the feed read them. */
   get menuCats(): MenuCategory[] {
@@ -70,7 +77,13 @@ export class AppComponent {
       // Lets the browser tests read what the app recorded.
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
-    this.menu.attach(() => this.menuSlot, {
+    const changes = inject(ChangeDetectorRef);
+    this.screenIn = yieldToBrowser().then(() => {
+      this.screenShown.set(true);
+      // Now, in this task: the scheduled check would come after the first navigation's.
+      changes.detectChanges();
+    });
+    this.menu.attach(() => this.screenIn.then(() => this.menuSlot), {
       category: (name) => this.changeFeed(name),
       page: (page) => this.openPage(page),
       options: () => void this.optionsModal(),
