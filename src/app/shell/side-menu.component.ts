@@ -55,6 +55,7 @@ export class SideMenuComponent implements OnDestroy {
    */
   readonly shown = signal(0);
   private nextFrame?: number;
+  private nextStep?: ReturnType<typeof setTimeout>;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private menuElement?: HTMLElement | null;
   /** The reader opens the menu: what is not drawn yet is drawn at once. */
@@ -108,18 +109,22 @@ export class SideMenuComponent implements OnDestroy {
   }
 
   private drawMore(): void {
-    // The frame that draws the elements of the step before (or the menu's frame), then the next.
+    // The frame that draws the elements of the step before (or the menu's frame), then the
+    // next; the step itself in a task of its own, not in a frame beside the toolkit's drawing.
     this.nextFrame = requestAnimationFrame(() => {
       this.nextFrame = requestAnimationFrame(() => {
         this.nextFrame = undefined;
-        this.shown.update((n) => n + ENTRIES_PER_STEP);
-        if (this.shown() < this.shell.menuCats().length + this.appPages.length + 1) this.drawMore();
-        else this.shown.set(Number.POSITIVE_INFINITY);
+        this.nextStep = setTimeout(() => {
+          this.shown.update((n) => n + ENTRIES_PER_STEP);
+          if (this.shown() < this.shell.menuCats().length + this.appPages.length + 1) this.drawMore();
+          else this.shown.set(Number.POSITIVE_INFINITY);
+        });
       });
     });
   }
 
   private stopDrawing(): void {
+    clearTimeout(this.nextStep);
     if (this.nextFrame !== undefined) cancelAnimationFrame(this.nextFrame);
     this.nextFrame = undefined;
   }
