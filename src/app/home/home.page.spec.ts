@@ -262,13 +262,13 @@ describe('HomePage', () => {
     const drawn = () => page.shownBatches().flatMap((b) => b.cards);
     await new Promise((r) => requestAnimationFrame(r));
     // Frames may pass while the test waits: only the shape of what is drawn is certain.
-    // The first frame draws the first screen's cards only, the next ones 15 each.
-    expect(page.shownBatches().map((b) => b.cards.length)).toEqual([5, 15, 15, 15, 15, 15, 15, 5].slice(0, page.shownBatches().length));
+    // The first frame draws the first screen's cards only, the next ones 10 each.
+    expect(page.shownBatches().map((b) => b.cards.length)).toEqual([5, 10, 10, 10, 10, 10, 10, 10, 10, 10, 5].slice(0, page.shownBatches().length));
     expect(drawn().length).toBeLessThan(100);
     const earlier = page.shownBatches()[0];
-    for (let i = 0; i < 8; i++) await new Promise((r) => requestAnimationFrame(r));
+    for (let i = 0; i < 11; i++) await new Promise((r) => requestAnimationFrame(r));
     expect(drawn()).toEqual(page.postsToDisplay());
-    expect(page.shownBatches().map((b) => b.first)).toEqual([0, 5, 20, 35, 50, 65, 80, 95]);
+    expect(page.shownBatches().map((b) => b.first)).toEqual([0, 5, 15, 25, 35, 45, 55, 65, 75, 85, 95]);
     // Batches already drawn are kept as they are, so they are not drawn again.
     expect(page.shownBatches()[0]).toBe(earlier);
   });

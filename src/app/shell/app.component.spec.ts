@@ -52,20 +52,27 @@ describe('AppComponent start-up', () => {
     TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
     const fixture = TestBed.createComponent(AppComponent);
     const app = fixture.componentInstance;
+    // The frames run when the test says.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const runFrame = () => frames.splice(0).forEach((cb) => cb(performance.now()));
     await app.started;
     await app.drawMenu();
     fixture.detectChanges();
     const labels = () => Array.from(fixture.nativeElement.querySelectorAll('ion-label') as NodeListOf<HTMLElement>).map((l) => l.innerHTML.replace(/<!--.*?-->/g, '').trim());
     expect(labels()).toEqual([]);
     expect(fixture.nativeElement.querySelector('app-side-menu ion-title').textContent).toBe('Menu');
-    const seen: number[] = [];
-    await vi.waitFor(() => {
+    const seen = [labels().length];
+    for (let step = 0; step < 12 && labels().length < 8; step++) {
+      runFrame();
+      runFrame();
+      await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
-      if (seen.at(-1) !== labels().length) seen.push(labels().length);
-      expect(labels().length).toBe(8);
-    });
-    // One entry at a time, never all at once.
-    expect(seen.slice(0, 3)).toEqual([0, 1, 2]);
+      seen.push(labels().length);
+    }
+    raf.mockRestore();
+    // One entry per step (two frames), never more at once.
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     app.menuCats = [...app.menuCats, { name: 'edito', label: 'Edito', icon: 'home' }];
     fixture.detectChanges();
     expect(labels()).toEqual(['Actualités', 'Sport', 'Edito', 'Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options']);
