@@ -8,6 +8,7 @@ import { sanitizeArticleHtml } from '../services/article-html';
 import { FirebaseService } from '../services/firebase.service';
 import { PostServiceService } from '../services/post-service.service';
 import { Comment, Post, PostId, readPost } from '../services/records';
+import { afterFirstPaint } from './after-first-paint';
 
 const PLAIN_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -41,6 +42,12 @@ export class PostPage {
   f_email = '';
   f_commentaire = '';
 
+  /**
+   * What lies below the body (sharing, the ad, the comments and their form) is drawn once
+   * the article itself is on screen: the reader sees the title without waiting for the form.
+   */
+  readonly belowBodyDrawn = signal(false);
+
   constructor() {
     const state = inject(Router).currentNavigation()?.extras.state;
     const post = state ? readPost(state['post']) : null;
@@ -51,6 +58,7 @@ export class PostPage {
     this.comments = post.post_commentaires;
     this.id = post.post_id;
     this.body = inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeArticleHtml(post.post_content));
+    void afterFirstPaint().then(() => this.belowBodyDrawn.set(true));
     void this.postService.getPub().then((answer) => this.showAd(answer));
     inject(FirebaseService).logEvent('post_view', { post_id: this.id });
   }
