@@ -31,7 +31,7 @@ describe('PostPage', () => {
   /** The page once what lies below the article's body is drawn too. */
   async function createDrawn(state: Record<string, unknown>) {
     const fixture = create(state);
-    await vi.waitUntil(() => fixture.componentInstance.belowBodyDrawn());
+    await vi.waitUntil(() => fixture.componentInstance.commentsDrawn());
     fixture.detectChanges();
     return fixture;
   }
@@ -65,16 +65,19 @@ describe('PostPage', () => {
     expect(el.querySelector('.none')).toBeNull();
   });
 
-  it('the article is drawn at once, sharing and the comments with their form right after it is on screen', async () => {
+  it('the article is drawn at once, the share row and the comments with their form once it is on screen', async () => {
     const fixture = create({ post });
+    const page = fixture.componentInstance;
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('h1')?.textContent).toBe('Le marché rouvre');
     expect(el.querySelector('.post-body b')?.textContent).toBe('gras');
     expect(el.querySelector('.share')).toBeNull();
     expect(el.querySelector('.comment-form')).toBeNull();
-    await vi.waitUntil(() => fixture.componentInstance.belowBodyDrawn());
+    await vi.waitUntil(() => page.sharingDrawn());
     fixture.detectChanges();
     expect(el.querySelectorAll('.share button').length).toBe(3);
+    await vi.waitUntil(() => page.commentsDrawn());
+    fixture.detectChanges();
     expect(el.querySelector('.comment-form ion-textarea')).not.toBeNull();
     expect(el.querySelector('.comment .text')?.textContent).toBe('<b>bravo</b>');
   });

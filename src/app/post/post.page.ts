@@ -43,10 +43,12 @@ export class PostPage {
   f_commentaire = '';
 
   /**
-   * What lies below the body (sharing, the ad, the comments and their form) is drawn once
-   * the article itself is on screen: the reader sees the title without waiting for the form.
+   * What lies below the body is drawn once the article itself is on screen, in two tasks
+   * one frame apart: the share row with the ad, then the comments with their form. The
+   * reader sees the title without waiting for the form, and no task holds the thread long.
    */
-  readonly belowBodyDrawn = signal(false);
+  readonly sharingDrawn = signal(false);
+  readonly commentsDrawn = signal(false);
 
   constructor() {
     const state = inject(Router).currentNavigation()?.extras.state;
@@ -58,7 +60,10 @@ export class PostPage {
     this.comments = post.post_commentaires;
     this.id = post.post_id;
     this.body = inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeArticleHtml(post.post_content));
-    void afterFirstPaint().then(() => this.belowBodyDrawn.set(true));
+    void afterFirstPaint()
+      .then(() => this.sharingDrawn.set(true))
+      .then(afterFirstPaint)
+      .then(() => this.commentsDrawn.set(true));
     void this.postService.getPub().then((answer) => this.showAd(answer));
     inject(FirebaseService).logEvent('post_view', { post_id: this.id });
   }
