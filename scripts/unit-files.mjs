@@ -31,21 +31,22 @@ function entryFiles(outputs) {
 }
 
 /**
- * The files of the start-up's stages (the units that the entry imports one after another, given by a
- * source file of each, in order) that the entry's own files do not hold: each once, at its first stage.
+ * The files of each of the start-up's stages (the units that the entry imports one after another, given
+ * by a source file of each, in order) that the entry's own files and the stages before do not hold.
  */
-export function stageFiles(stats, stages) {
+export function stageGroups(stats, stages) {
   const outputs = scripts(stats);
   const loaded = entryFiles(outputs);
-  const files = [];
-  for (const stage of stages) {
-    for (const file of closure(outputs, chunkOf(outputs, stage))) {
-      if (loaded.has(file)) continue;
-      loaded.add(file);
-      files.push(file);
-    }
-  }
-  return files;
+  return stages.map((stage) => {
+    const files = [...closure(outputs, chunkOf(outputs, stage))].filter((file) => !loaded.has(file));
+    files.forEach((file) => loaded.add(file));
+    return files;
+  });
+}
+
+/** The files of all the start-up's stages, each once (see stageGroups). */
+export function stageFiles(stats, stages) {
+  return stageGroups(stats, stages).flat();
 }
 
 /** The files of the unit whose chunk holds `source` (a path from the project's root) that the start-up (the entry and its `stages`) does not hold, in load order of no importance. */

@@ -1,4 +1,4 @@
-// The start-up's second stage: the toolkit's runtime and the parts of it the root screen is made of.
+// The start-up's second stage: the toolkit's runtime and the parts of it the root screen is made of (its frame, the page outlet, the split pane).
 import { yieldToBrowser } from '../app/shell/yield-to-browser';
 
 export { IonicRouteStrategy, NavController } from '@ionic/angular/common';
@@ -6,5 +6,5 @@ export { IonApp } from '@ionic/angular/ion-app';
 export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 export { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
-/** The app's stage, in a task of its own (see ./framework.ts). */
-export const nextStage = () => yieldToBrowser().then(() => import('./app'));
+/** The next stage, in a task of its own (see ./framework.ts). */
+export const nextStage = () => yieldToBrowser().then(() => import('./components'));
