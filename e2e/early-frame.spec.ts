@@ -254,7 +254,7 @@ test.describe('a tap on the early frame', () => {
   async function holdApp(page: Page): Promise<() => void> {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/main-\w+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -327,10 +327,10 @@ test.describe('a tap on the early frame', () => {
 });
 
 test.describe("the app's scripts", () => {
-  const MAIN = /\/main-[A-Z0-9]+\.js$/;
+  const MAIN = /\/main-\w+\.js$/;
   /** When the page asked for the app's entry script, in ms from its start; null when it has not. */
   const mainAskedAt = (page: Page) =>
-    page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/main-[A-Z0-9]+\.js$/.test(r.name))?.startTime ?? null);
+    page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/main-\w+\.js$/.test(r.name))?.startTime ?? null);
 
   test("are asked for as soon as the frame is drawn, beside its pictures but behind them by priority", async ({ page }) => {
     const asked: string[] = [];

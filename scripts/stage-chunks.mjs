@@ -49,6 +49,7 @@ export async function groupStages(www, stats, stages, html) {
   const outputs = Object.fromEntries(Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js')));
   const main = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.ts');
   const groups = stageGroups(stats, stages).map((files) => new Set(files));
+  const shared = staticImports(stats, main);
   const used = new Set();
   const bundle = await rolldown({
     input: main,
@@ -78,7 +79,14 @@ export async function groupStages(www, stats, stages, html) {
       entryFileNames: 'main-[hash].js',
       // The builder's own hash left out of the name: the new one stands for the new content.
       chunkFileNames: (chunk) => `${chunk.name.replace(/-[\w-]{8}$/, '')}-[hash].js`,
-      codeSplitting: { groups: groups.map((files, i) => ({ name: `start-up-${i + 1}`, test: (id) => files.has(id) })) },
+      codeSplitting: {
+        groups: [
+          // The entry's code and what it imports statically (helpers the other files import from it)
+          // stay out of the stages' files: a stage that took them in would be evaluated with the entry.
+          { name: 'start-up-0', test: (id) => id === main || shared.has(id) },
+          ...groups.map((files, i) => ({ name: `start-up-${i + 1}`, test: (id) => files.has(id) })),
+        ],
+      },
     }));
   } finally {
     await bundle.close();
