@@ -11,7 +11,7 @@ const ADS = '**/manage.php?getData=true';
 
 /** Only the HTML and its early script run: the app's own scripts never arrive. */
 async function withoutApp(page: Page): Promise<void> {
-  await page.route(/\/(main|polyfills)-[A-Z0-9]+\.js$/, (route) => route.abort());
+  await page.route(/\/(main|polyfills)-\w+\.js$/, (route) => route.abort());
 }
 
 type Box = { x: number; y: number; w: number; h: number };
