@@ -12,13 +12,16 @@ import { yieldToBrowser } from './shell/yield-to-browser';
  */
 const loadHomePage = () => yieldToBrowser().then(() => HomePageModule);
 
+/** The page is put in place in a task after the one that recognised its address, not in the same long one. */
+const inTaskOfItsOwn = () => yieldToBrowser();
+
 /** The article page's unit: what a tap on the feed opens. */
 export const loadPostPage = () => import('./post/post.module').then((m) => m.PostPageModule);
 
 // Longer paths first: a shorter prefix must not capture them.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: loadHomePage },
+  { path: 'home', loadChildren: loadHomePage, resolve: { inTaskOfItsOwn } },
   { path: 'post/:postId', data: { [PRELOAD_AT_ONCE]: ARTICLE_FILES }, loadChildren: loadPostPage },
   {
     path: 'annonces/consulter/annonce/:annonceId',

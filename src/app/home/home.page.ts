@@ -97,7 +97,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   private swiper?: Swiper;
-  private readonly swiperUnit = loadSwiper();
+  /** Asked for in a task after the page's set-up: the asking alone takes a while. */
+  private readonly swiperUnit = yieldToBrowser().then(loadSwiper);
   private destroyed = false;
   private stopEarlyTaps?: () => void;
   private latestLoad = 0;
@@ -125,7 +126,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       .catch((err) => this.log.write('feed', 'carousel unavailable', err));
     void afterFirstPageMoment()
       .then(loadRefresher)
-      .then((units) => units.forEach((u) => u.defineCustomElement()))
+      .then(async ([refresher, content]) => {
+        // Each brought to life in a task of its own, what it shows before the refresher.
+        content.defineCustomElement();
+        await yieldToBrowser();
+        refresher.defineCustomElement();
+      })
       .catch((err) => this.log.write('feed', 'pull to refresh unavailable', err));
   }
 

@@ -29,8 +29,12 @@ describe('AppComponent start-up', () => {
     await fixture.componentInstance.started;
     await fixture.componentInstance.drawMenu();
     fixture.detectChanges();
-    // The menu draws its entries a few per task.
-    await settle();
+    // The menu draws its entries one per step.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      // "Options" comes last.
+      expect([...fixture.nativeElement.querySelectorAll('app-side-menu ion-label')].at(-1)?.textContent).toBe('Options');
+    });
     fixture.detectChanges();
     return fixture;
   }
@@ -42,7 +46,7 @@ describe('AppComponent start-up', () => {
     expect(labels).toEqual(['Actualités', 'Sport', 'Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options']);
   });
 
-  it('the menu draws its frame, then a few entries per task, then every one, later categories too', async () => {
+  it('the menu draws its frame, then an entry per step, then every one, later categories too', async () => {
     fakes = platformFakes();
     fakes.http.autoAnswer = () => [{ name: 'news', label: 'Actualités', icon: 'home' }, { name: 'sport', label: 'Sport', icon: 'train' }];
     TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
@@ -54,15 +58,31 @@ describe('AppComponent start-up', () => {
     const labels = () => Array.from(fixture.nativeElement.querySelectorAll('ion-label') as NodeListOf<HTMLElement>).map((l) => l.innerHTML.replace(/<!--.*?-->/g, '').trim());
     expect(labels()).toEqual([]);
     expect(fixture.nativeElement.querySelector('app-side-menu ion-title').textContent).toBe('Menu');
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    expect(labels()).toEqual(['Actualités', 'Sport', 'Les annonces', 'Jouez au reporter']);
-    await settle();
-    fixture.detectChanges();
-    expect(labels().length).toBe(8);
+    const seen: number[] = [];
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      if (seen.at(-1) !== labels().length) seen.push(labels().length);
+      expect(labels().length).toBe(8);
+    });
+    // One entry at a time, never all at once.
+    expect(seen.slice(0, 3)).toEqual([0, 1, 2]);
     app.menuCats = [...app.menuCats, { name: 'edito', label: 'Edito', icon: 'home' }];
     fixture.detectChanges();
     expect(labels()).toEqual(['Actualités', 'Sport', 'Edito', 'Les annonces', 'Jouez au reporter', 'Ecouter Radio Ostrelle', 'Jeux', 'Numéros utiles', 'Options']);
+  });
+
+  it('the menu opening draws every entry at once', async () => {
+    fakes = platformFakes();
+    fakes.http.autoAnswer = () => [{ name: 'news', label: 'Actualités', icon: 'home' }];
+    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
+    const fixture = TestBed.createComponent(AppComponent);
+    await fixture.componentInstance.started;
+    await fixture.componentInstance.drawMenu();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('ion-label').length).toBe(0);
+    fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('ion-label').length).toBe(7);
   });
 
   it.each<[string, unknown]>([

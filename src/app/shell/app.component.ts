@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -22,6 +22,7 @@ import { followEarlyTaps } from './early-tap';
 import { BUILT_IN_CATEGORIES } from './built-in-categories';
 import { AppPage, ShellState } from './shell-state';
 import { SideMenuLoader } from './side-menu-loader';
+import { yieldToBrowser } from './yield-to-browser';
 
 /** The preferences page is a unit of its own, kept out of the start-up bundle. */
 const loadPreferences = () => import('../modals/preferences/preferences.module');
@@ -45,7 +46,14 @@ export class AppComponent {
   private readonly shell = inject(ShellState);
   private readonly menu = inject(SideMenuLoader);
 
-  @ViewChild('menuSlot', { read: ViewContainerRef, static: true }) private menuSlot?: ViewContainerRef;
+  @ViewChild('menuSlot', { read: ViewContainerRef }) private menuSlot?: ViewContainerRef;
+
+  /**
+   * The split pane, the menu and the page outlet are built in a task after the root
+   * itself: together they would hold the thread long. The first navigation comes after.
+   */
+  readonly screenShown = signal(false);
+  private readonly screenIn: Promise<void>;
 
   /** The menu's news categories, kept where the menu, the headers and the feed read them. */
   get menuCats(): MenuCategory[] {
@@ -55,6 +63,12 @@ export class AppComponent {
     this.shell.menuCats.set(cats);
   }
 
+  /**
+   * The live bar shows only once a stream has been started, which no first page does:
+   * it is set up in a task of its own after the first page, not with the root screen.
+   */
+  readonly liveBarShown = signal(false);
+
   /** Settles when the start-up sequence has run. */
   readonly started: Promise<void>;
 
@@ -63,7 +77,13 @@ export class AppComponent {
       // Lets the browser tests read what the app recorded.
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
-    this.menu.attach(() => this.menuSlot, {
+    const changes = inject(ChangeDetectorRef);
+    this.screenIn = yieldToBrowser().then(() => {
+      this.screenShown.set(true);
+      // Now, in this task: the scheduled check would come after the first navigation's.
+      changes.detectChanges();
+    });
+    this.menu.attach(() => this.screenIn.then(() => this.menuSlot), {
       category: (name) => this.changeFeed(name),
       page: (page) => this.openPage(page),
       options: () => void this.optionsModal(),
@@ -73,6 +93,9 @@ export class AppComponent {
     // The early frame's menu button, tapped before the app was there.
     followEarlyTaps(inject(DOCUMENT), (tap) => 'menu' in tap, () => void this.drawMenu().then(() => menuController.open()));
     this.started = this.initializeApp();
+    void this.firstPageIn()
+      .then(() => yieldToBrowser())
+      .then(() => this.liveBarShown.set(true));
     void this.afterFirstPage().then(() => {
       // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
       void loadPreferences().catch((err) => this.log.write('menu', 'preferences not preloaded', err));
@@ -128,9 +151,14 @@ export class AppComponent {
     }
   }
 
+  /** When the first navigation has ended, its page in place or not. */
+  private async firstPageIn(): Promise<void> {
+    await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
+  }
+
   /** When the first page has been drawn and the thread is free again. */
   private async afterFirstPage(): Promise<void> {
-    await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
+    await this.firstPageIn();
     // A tap on the menu button does not wait for this.
     await afterFirstPageMoment();
   }

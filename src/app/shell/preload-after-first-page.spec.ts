@@ -20,6 +20,9 @@ describe('PreloadAfterFirstPage', () => {
       return loaded;
     };
     strategy.preload({ data: { [PRELOAD_AT_ONCE]: ARTICLE_FILES } } as Route, unit('article', new Subject())).subscribe();
+    // In the next task, not in the one that put the first page in.
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(started).toEqual(['article']);
     expect([...document.head.querySelectorAll<HTMLLinkElement>('link[href^="chunk-"]')].map((l) => l.rel)).toEqual(['modulepreload', 'modulepreload']);
 

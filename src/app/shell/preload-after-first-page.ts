@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, lastValueFrom } from 'rxjs';
+import { Observable, from, lastValueFrom, switchMap } from 'rxjs';
 import { preloadUnitFiles } from './unit-files';
-import { whenIdle } from './yield-to-browser';
+import { whenIdle, yieldToBrowser } from './yield-to-browser';
 
 /**
  * The route data of a unit loaded right after the first page rather than at a free moment: the
@@ -36,11 +36,16 @@ export class PreloadAfterFirstPage implements PreloadingStrategy {
   private queue?: Promise<void>;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // What a tap on the first page opens is loaded right after it, its files in one wave.
+    // What a tap on the first page opens is loaded right after it, its files in one wave,
+    // in a task after the one that put the first page in.
     if (route.data?.[PRELOAD_AT_ONCE]) {
       const rel: unknown = route.data[PRELOAD_AT_ONCE];
-      if (typeof rel === 'string') preloadUnitFiles(this.document, rel);
-      return load();
+      return from(yieldToBrowser()).pipe(
+        switchMap(() => {
+          if (typeof rel === 'string') preloadUnitFiles(this.document, rel);
+          return load();
+        }),
+      );
     }
     // One unit at a time, each at a free moment after the one before: their set-up tasks never bunch up.
     const loaded = (this.queue ??= afterFirstPageMoment()).then(() => whenIdle(FREE_MOMENT_WAIT_MS)).then(() => lastValueFrom(load(), { defaultValue: undefined }));

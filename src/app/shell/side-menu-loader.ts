@@ -20,14 +20,14 @@ export interface MenuTaps {
 @Injectable({ providedIn: 'root' })
 export class SideMenuLoader {
   private readonly log = inject(DiagnosticLog);
-  private place?: { slot: () => ViewContainerRef | undefined; taps: MenuTaps };
+  private place?: { slot: () => Promise<ViewContainerRef | undefined>; taps: MenuTaps };
   private drawn?: Promise<void>;
 
   /** True once the inside of the side menu is on screen. */
   readonly isDrawn = signal(false);
 
-  /** The root screen's menu place, and what its taps do. */
-  attach(slot: () => ViewContainerRef | undefined, taps: MenuTaps): void {
+  /** The root screen's menu place, once it is built, and what its taps do. */
+  attach(slot: () => Promise<ViewContainerRef | undefined>, taps: MenuTaps): void {
     this.place = { slot, taps };
   }
 
@@ -45,11 +45,12 @@ export class SideMenuLoader {
     const place = this.place;
     if (!place) return;
     try {
-      const { SideMenuComponent, defineMenu } = await loadSideMenu();
+      const [{ SideMenuComponent, defineMenu }, slot] = await Promise.all([loadSideMenu(), place.slot()]);
       defineMenu();
       // Its entries in a task of their own: the thread is never held long at once.
       await new Promise((resolve) => setTimeout(resolve));
-      const menu = place.slot()?.createComponent(SideMenuComponent).instance;
+      const menu = slot?.createComponent(SideMenuComponent).instance;
+      menu?.followMenu();
       menu?.categoryTap.subscribe((name) => place.taps.category(name));
       menu?.pageTap.subscribe((page) => place.taps.page(page));
       menu?.optionsTap.subscribe(() => place.taps.options());

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, computed, inject, output, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, inject, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,8 +22,12 @@ import { feedCategoryAt } from '../home/feed-category';
 registerAppIcons();
 addIcons({ 'log-out-outline': logOutOutline });
 
-/** Entries drawn per task: each costs several toolkit elements, and the thread is never held long. */
-const ENTRIES_PER_TASK = 4;
+/**
+ * Entries drawn per step: each costs several toolkit elements and an icon. The toolkit
+ * draws its elements at the next animation frame, so a step waits for the frames that
+ * draw the one before: several steps between two frames would be drawn in one long task.
+ */
+const ENTRIES_PER_STEP = 1;
 
 /**
  * The inside of the side menu, drawn into the root's menu once the first page is on
@@ -50,7 +54,12 @@ export class SideMenuComponent implements OnDestroy {
    * The menu's frame comes first, alone.
    */
   readonly shown = signal(0);
-  private nextTask?: ReturnType<typeof setTimeout>;
+  private nextFrame?: number;
+  private nextStep?: ReturnType<typeof setTimeout>;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private menuElement?: HTMLElement | null;
+  /** The reader opens the menu: what is not drawn yet is drawn at once. */
+  private readonly showAll = () => this.drawAll();
 
   private readonly location = inject(Location);
   private readonly router = inject(Router);
@@ -81,16 +90,43 @@ export class SideMenuComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.nextTask);
+    this.stopDrawing();
+    this.menuElement?.removeEventListener('ionWillOpen', this.showAll);
     this.stopFollowing();
   }
 
+  /** Once in place inside the root's menu: an opening of the menu draws every entry at once. */
+  followMenu(): void {
+    if (this.menuElement) return;
+    this.menuElement = this.host.nativeElement.closest('ion-menu');
+    this.menuElement?.addEventListener('ionWillOpen', this.showAll);
+  }
+
+  /** Every entry, now and later. */
+  drawAll(): void {
+    this.stopDrawing();
+    this.shown.set(Number.POSITIVE_INFINITY);
+  }
+
   private drawMore(): void {
-    this.nextTask = setTimeout(() => {
-      this.shown.update((n) => n + ENTRIES_PER_TASK);
-      if (this.shown() < this.shell.menuCats().length + this.appPages.length + 1) this.drawMore();
-      else this.shown.set(Number.POSITIVE_INFINITY);
+    // The frame that draws the elements of the step before (or the menu's frame), then the
+    // next; the step itself in a task of its own, not in a frame beside the toolkit's drawing.
+    this.nextFrame = requestAnimationFrame(() => {
+      this.nextFrame = requestAnimationFrame(() => {
+        this.nextFrame = undefined;
+        this.nextStep = setTimeout(() => {
+          this.shown.update((n) => n + ENTRIES_PER_STEP);
+          if (this.shown() < this.shell.menuCats().length + this.appPages.length + 1) this.drawMore();
+          else this.shown.set(Number.POSITIVE_INFINITY);
+        });
+      });
     });
+  }
+
+  private stopDrawing(): void {
+    clearTimeout(this.nextStep);
+    if (this.nextFrame !== undefined) cancelAnimationFrame(this.nextFrame);
+    this.nextFrame = undefined;
   }
 }
 
