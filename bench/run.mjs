@@ -454,7 +454,7 @@ async function articleRoundTrips(browser, appUrl) {
     await page.locator('app-home .cards button.post').first().click();
     await page.locator('app-post h1').waitFor({ state: 'visible' });
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1 && document.querySelector(sel).localName === 'app-post', shown);
-    await page.locator('app-post ion-back-button').click();
+    await page.locator('app-post').getByRole('button', { name: 'Retour' }).click();
     await page.waitForFunction(
       (sel) => !document.querySelector('app-post') && document.querySelectorAll(sel).length === 1 && document.querySelector(sel).localName === 'app-home',
       shown,

@@ -1,4 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { menuController } from '@ionic/core/components';
 import { LoginService } from '../services/login.service';
 import { SideMenuLoader } from '../shell/side-menu-loader';
@@ -19,6 +21,18 @@ export class FrameHeaderComponent {
 
   readonly login = inject(LoginService);
   private readonly menu = inject(SideMenuLoader);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** Back to the page beneath in the stack; a page opened from its address goes to the default path. */
+  goBack(): void {
+    if (this.outlet?.canGoBack()) {
+      this.nav.setDirection('back');
+      void this.outlet.pop();
+    } else if (this.backHref) {
+      void this.nav.navigateBack(this.backHref);
+    }
+  }
 
   /** The menu is drawn after the first page: a tap that comes sooner draws it, then opens it. */
   async menuTapped(): Promise<void> {

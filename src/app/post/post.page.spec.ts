@@ -28,6 +28,14 @@ describe('PostPage', () => {
     return fixture;
   }
 
+  /** The page once what lies below the article's body is drawn too. */
+  async function createDrawn(state: Record<string, unknown>) {
+    const fixture = create(state);
+    await vi.waitUntil(() => fixture.componentInstance.commentsDrawn());
+    fixture.detectChanges();
+    return fixture;
+  }
+
   it('without a navigation state says the article is not available here, logs nothing, asks for nothing', async () => {
     const fixture = create(undefined);
     await settle();
@@ -57,9 +65,26 @@ describe('PostPage', () => {
     expect(el.querySelector('.none')).toBeNull();
   });
 
+  it('the article is drawn at once, the share row and the comments with their form once it is on screen', async () => {
+    const fixture = create({ post });
+    const page = fixture.componentInstance;
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('h1')?.textContent).toBe('Le marché rouvre');
+    expect(el.querySelector('.post-body b')?.textContent).toBe('gras');
+    expect(el.querySelector('.share')).toBeNull();
+    expect(el.querySelector('.comment-form')).toBeNull();
+    await vi.waitUntil(() => page.sharingDrawn());
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.share button').length).toBe(3);
+    await vi.waitUntil(() => page.commentsDrawn());
+    fixture.detectChanges();
+    expect(el.querySelector('.comment-form ion-textarea')).not.toBeNull();
+    expect(el.querySelector('.comment .text')?.textContent).toBe('<b>bravo</b>');
+  });
+
   it('the notice stands alone when there are no comments, and without the member too', async () => {
     const { post_commentaires: _, ...bare } = post;
-    const fixture = create({ post: bare });
+    const fixture = await createDrawn({ post: bare });
     expect(fixture.nativeElement.querySelector('.none')?.textContent).toContain('Pas de commentaires pour le moment.');
     expect(fixture.nativeElement.querySelectorAll('.comment').length).toBe(0);
   });
@@ -107,7 +132,7 @@ describe('PostPage', () => {
   });
 
   it('an empty field says it holds the button back once the reader has left it; a plainly wrong address is pointed out once left', async () => {
-    const fixture = create({ post });
+    const fixture = await createDrawn({ post });
     const page = fixture.componentInstance;
     const hints = async () => {
       fixture.detectChanges();

@@ -8,6 +8,7 @@ import { sanitizeArticleHtml } from '../services/article-html';
 import { FirebaseService } from '../services/firebase.service';
 import { PostServiceService } from '../services/post-service.service';
 import { Comment, Post, PostId, readPost } from '../services/records';
+import { afterFirstPaint } from './after-first-paint';
 
 const PLAIN_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -41,6 +42,14 @@ export class PostPage {
   f_email = '';
   f_commentaire = '';
 
+  /**
+   * What lies below the body is drawn once the article itself is on screen, in two tasks
+   * one frame apart: the share row with the ad, then the comments with their form. The
+   * reader sees the title without waiting for the form, and no task holds the thread long.
+   */
+  readonly sharingDrawn = signal(false);
+  readonly commentsDrawn = signal(false);
+
   constructor() {
     const state = inject(Router).currentNavigation()?.extras.state;
     const post = state ? readPost(state['post']) : null;
@@ -51,6 +60,10 @@ export class PostPage {
     this.comments = post.post_commentaires;
     this.id = post.post_id;
     this.body = inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeArticleHtml(post.post_content));
+    void afterFirstPaint()
+      .then(() => this.sharingDrawn.set(true))
+      .then(afterFirstPaint)
+      .then(() => this.commentsDrawn.set(true));
     void this.postService.getPub().then((answer) => this.showAd(answer));
     inject(FirebaseService).logEvent('post_view', { post_id: this.id });
   }

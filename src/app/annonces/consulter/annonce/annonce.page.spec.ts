@@ -70,7 +70,7 @@ describe('AnnoncePage', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('h1')?.textContent).toBe("Cette annonce n'est pas disponible ici.");
     expect(el.querySelector('app-not-here ion-button')?.textContent?.trim()).toBe('Voir les annonces');
-    expect(el.querySelector('ion-back-button')).not.toBeNull();
+    expect(el.querySelector('app-frame-header button.back')?.textContent?.trim()).toBe('Retour');
     expect(el.querySelector('ion-fab-button')).toBeNull();
   });
 });
