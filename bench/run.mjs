@@ -366,7 +366,7 @@ async function loadOnce(browser, url, watch = null, { latency = FAST_RTT, taps =
 async function pointOf(browser, url, selector, { withoutApp = false } = {}) {
   const { context, page } = await phonePage(browser, { throttle: false });
   try {
-    if (withoutApp) await page.route(/\/(main|polyfills)-[A-Z0-9]+\.js$/, (route) => route.abort());
+    if (withoutApp) await page.route(/\/(main|polyfills)-\w+\.js$/, (route) => route.abort());
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
     const box = await page.locator(selector).first().boundingBox();

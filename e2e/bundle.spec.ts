@@ -90,10 +90,14 @@ function staticClosure(entry: string): Set<string> {
   return seen;
 }
 
-test('the feed page is in the start-up bundle, the other pages are not', () => {
+test('the feed page is in the start-up files, the other pages are not', () => {
   const html = fs.readFileSync(path.join(WWW, 'index.html'), 'utf8');
   const main = html.match(/<script type="app-module" src="(main-[\w]+\.js)">/)![1];
-  const startUp = [...staticClosure(main)].map((f) => fs.readFileSync(path.join(WWW, f), 'utf8')).join('\n');
+  // The entry and the stages it imports one after another, which the page preloads with it.
+  const preloaded = [...html.matchAll(/<link rel="app-modulepreload" href="([\w-]+\.js)">/g)].map((m) => m[1]);
+  const files = new Set([main, ...preloaded].flatMap((f) => [...staticClosure(f)]));
+  expect(files.size).toBeLessThanOrEqual(8);
+  const startUp = [...files].map((f) => fs.readFileSync(path.join(WWW, f), 'utf8')).join('\n');
   // The feed page's own text is there; the contest page's is not.
   expect(startUp).toContain('Tirez pour actualiser');
   expect(startUp).not.toContain('data_jeu');

@@ -11,7 +11,7 @@ const ADS = '**/manage.php?getData=true';
 
 /** Only the HTML and its early script run: the app's own scripts never arrive. */
 async function withoutApp(page: Page): Promise<void> {
-  await page.route(/\/(main|polyfills)-[A-Z0-9]+\.js$/, (route) => route.abort());
+  await page.route(/\/(main|polyfills)-\w+\.js$/, (route) => route.abort());
 }
 
 type Box = { x: number; y: number; w: number; h: number };
@@ -254,7 +254,7 @@ test.describe('a tap on the early frame', () => {
   async function holdApp(page: Page): Promise<() => void> {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/main-\w+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -311,25 +311,6 @@ test.describe('a tap on the early frame', () => {
     await expect(page.locator('#early-frame')).toHaveCount(0);
   });
 
-  test('brings the app in at once, without waiting for the pictures', async ({ page }) => {
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (/\/main-[A-Z0-9]+\.js$/.test(r.url())) asked.push(r.url());
-    });
-    // The first pictures never arrive, and the starter's latest moment for the app is put off.
-    await page.route('**/media/photo/**', () => undefined);
-    await page.addInitScript(() => {
-      const later = window.setTimeout;
-      window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => later(fn, ms === 1500 ? 600_000 : ms, ...args)) as typeof setTimeout;
-    });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
-    await page.waitForTimeout(300);
-    expect(asked).toEqual([]);
-    await page.locator('#early-frame .slide').tap();
-    await expect.poll(() => asked.length).toBe(1);
-  });
-
   test('a second tap on another card is not kept: one tap opens one article', async ({ page, request }) => {
     const posts = await (await request.get('/generer/jsons_tmp/getPosts.php?cat=news')).json();
     const release = await holdApp(page);
@@ -346,36 +327,38 @@ test.describe('a tap on the early frame', () => {
 });
 
 test.describe("the app's scripts", () => {
-  const MAIN = /\/main-[A-Z0-9]+\.js$/;
+  const MAIN = /\/main-\w+\.js$/;
   /** When the page asked for the app's entry script, in ms from its start; null when it has not. */
   const mainAskedAt = (page: Page) =>
-    page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/main-[A-Z0-9]+\.js$/.test(r.name))?.startTime ?? null);
+    page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/main-\w+\.js$/.test(r.name))?.startTime ?? null);
 
-  test("are asked for once the first screen's pictures are in, not beside them", async ({ page }) => {
+  test("are asked for as soon as the frame is drawn, beside its pictures but behind them by priority", async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
       if (MAIN.test(r.url())) asked.push(r.url());
     });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/media/photo/**', async (route) => {
-      await held;
-      await route.continue();
+    // The first pictures never arrive, and the starter's latest moment for the app is put off.
+    await page.route('**/media/photo/**', () => undefined);
+    await page.addInitScript(() => {
+      const later = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => later(fn, ms === 1500 ? 600_000 : ms, ...args)) as typeof setTimeout;
     });
-    // Not to the load event: it waits for the held pictures.
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
-    await page.waitForTimeout(400);
-    expect(asked).toEqual([]);
-    release();
-    await expect(page.locator('app-feed-batch .post').first()).toBeVisible();
-    expect(asked).toHaveLength(1);
+    await expect.poll(() => asked.length).toBe(1);
+    const hints = await page.evaluate(() =>
+      [...document.querySelectorAll('script[type="module"], link[rel="modulepreload"]'), ...document.querySelectorAll('#early-frame img[fetchpriority]')].map((e) => `${e.tagName} ${e.getAttribute('fetchpriority')}`),
+    );
+    expect(hints.filter((h) => !h.startsWith('IMG'))).toEqual(expect.arrayContaining(['SCRIPT low']));
+    expect(hints.filter((h) => !h.startsWith('IMG')).every((h) => h.endsWith(' low'))).toBe(true);
+    expect(hints.filter((h) => h.startsWith('IMG'))).toEqual(['IMG high', 'IMG high']);
+    await expect(page.locator('app-feed-batch .post').first()).toBeAttached({ timeout: 10_000 });
   });
 
-  test('come at the latest 1.5 s after the page when a picture never arrives', async ({ page }) => {
-    await page.route('**/media/photo/**', () => undefined);
+  test('come at the latest 1.5 s after the page when the feed never answers', async ({ page }) => {
+    await page.route(POSTS, () => undefined);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await expect(page.locator('app-feed-batch .post').first()).toBeAttached({ timeout: 10_000 });
+    await expect.poll(() => mainAskedAt(page), { timeout: 10_000 }).not.toBeNull();
     expect(await mainAskedAt(page)).toBeGreaterThanOrEqual(1400);
   });
 

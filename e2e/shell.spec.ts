@@ -31,11 +31,12 @@ test('the menu button shows with the first page, and a tap before the entries ar
 test('offline at start: one offline alert, the built-in categories', async ({ page }) => {
   await startOffline(page);
   await page.goto('/');
+  // The alerts first: one that comes up while the menu button is being tapped would take the tap.
+  await expect.poll(() => alertMessages(page)).toContain("Impossible de charger le fil d'actualités.");
   await openMenu(page);
   await expect
     .poll(() => menuLabels(page))
     .toEqual(['Actualités', 'Politique', "Edito d'Auvrenne", 'Collectivités', ...FEATURES]);
-  await expect.poll(() => alertMessages(page)).toContain("Impossible de charger le fil d'actualités.");
   const messages = await alertMessages(page);
   expect(messages.filter((m) => m === "Vous n'êtes pas connecté à Internet.").length).toBe(1);
   await expect(page.locator('ion-alert .alert-title').first()).toHaveText('Erreur!');

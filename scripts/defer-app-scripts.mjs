@@ -1,5 +1,5 @@
 // Rewrites the built index.html so that the app's scripts are named but not fetched: the page's
-// starter script asks for them once the first screen's pictures are in (or at once where it draws nothing).
+// starter script asks for them once the first screen's pictures are asked for (or at once where it draws nothing).
 // Run by scripts/finish-build.mjs for the web builds.
 
 /** The page with its module scripts, their preload hints and its style sheet made inert, for the starter to bring to life. */

@@ -1,21 +1,20 @@
-import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AdBlock } from './app/ad-block';
-import { AppModule } from './app/app.module';
-import { loadPostPage } from './app/app-routing.module';
-import { whenEarlyTapped } from './app/shell/early-tap';
-import { yieldToBrowser } from './app/shell/yield-to-browser';
 
 new AdBlock(document, environment).start();
 
-// A slide or card tapped before the app was there: its article's unit comes now, beside the app's start.
-whenEarlyTapped(document, (tap) => {
-  if ('post' in tap) void loadPostPage().catch((err) => console.error(err));
-});
+/**
+ * The start-up code is evaluated a stage at a time, each in a task of its own, so that a tap or a
+ * frame never waits behind all of it at once: the framework, the toolkit's runtime, its components, then the app. The build
+ * names every stage's files in index.html (scripts/finish-build.mjs): they are fetched in one wave
+ * with this file, not one stage after another.
+ */
+async function start(): Promise<void> {
+  const framework = await import('./start-up/framework');
+  const toolkit = await framework.nextStage();
+  const components = await toolkit.nextStage();
+  const app = await components.nextStage();
+  await app.startApp();
+}
 
-// In a task after the bundle's evaluation: the thread is never held for both at once.
-void yieldToBrowser().then(() =>
-  platformBrowser()
-    .bootstrapModule(AppModule)
-    .catch((err) => console.error(err)),
-);
+start().catch((err) => console.error(err));
