@@ -280,6 +280,12 @@ test.describe('a tap on the early frame', () => {
       expect(pressed).not.toBe('');
       // One tap, one article: the feed stays beneath it.
       await expect(page.locator('app-post')).toHaveCount(1);
+      // Drawn beneath it meanwhile: back on the feed, its bar and its cards with their pictures.
+      await page.locator('app-post').getByRole('button', { name: 'Retour' }).click();
+      await expect(page.locator('app-home app-frame-header')).toBeVisible();
+      const picture = page.locator('app-home .cards button.post img').first();
+      await expect(picture).toBeVisible();
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     });
   }
 

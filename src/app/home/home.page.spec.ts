@@ -7,6 +7,7 @@ import { platformFakes, settle } from '../platform/testing';
 import { EventService } from '../services/event.service';
 import { PostServiceService } from '../services/post-service.service';
 import { recordEarlyTap } from '../shell/early-tap';
+import { EARLY_FRAME_ID } from '../shell/early-frame-id';
 import { isAd } from './feed-entries';
 import { HomePage, categoryLabel } from './home.page';
 import { HomePageModule } from './home.module';
@@ -199,6 +200,34 @@ describe('HomePage', () => {
     recordEarlyTap(document, { post: '99' });
     expect(navigateForward).toHaveBeenCalledTimes(1);
     delete (window as { ostrelleEarlyTap?: unknown }).ostrelleEarlyTap;
+  });
+
+  it.each([
+    ['a card tapped before the app was there: its article first, then the bars, then the cards', { post: '2' }, true],
+    ['no early tap: the bars come without waiting for the posts', undefined, false],
+  ] as const)('behind the early frame, %s', async (_, tap, articleFirst) => {
+    const frame = Object.assign(document.createElement('div'), { id: EARLY_FRAME_ID });
+    document.body.append(frame);
+    if (tap) recordEarlyTap(document, tap);
+    const page = create();
+    let shown!: (done: boolean) => void;
+    navigateForward.mockReturnValue(new Promise((resolve) => (shown = resolve)));
+    try {
+      await settle();
+      expect(page.barsShown()).toBe(!articleFirst);
+      answerPosts('news', posts('news', 8));
+      await settle();
+      expect(navigateForward).toHaveBeenCalledTimes(articleFirst ? 1 : 0);
+      expect(page.barsShown()).toBe(!articleFirst);
+      expect(page.postsToDisplay().length).toBe(articleFirst ? 0 : 5);
+      shown(true);
+      await settle();
+      expect(page.barsShown()).toBe(true);
+      expect(page.postsToDisplay().length).toBe(5);
+    } finally {
+      frame.remove();
+      delete (window as { ostrelleEarlyTap?: unknown }).ostrelleEarlyTap;
+    }
   });
 
   it('a shown ad opens its address outside the app', async () => {

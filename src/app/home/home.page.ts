@@ -17,7 +17,7 @@ import { ShellState } from '../shell/shell-state';
 import { categoryLabel } from './category-label';
 import { afterFirstPageMoment } from '../shell/preload-after-first-page';
 import { earlyFrameShown, handOverEarlyFrame, removeEarlyFrame } from '../shell/early-frame';
-import { followEarlyTaps } from '../shell/early-tap';
+import { followEarlyTaps, postTappedEarly } from '../shell/early-tap';
 import { CAROUSEL_SIZE } from './carousel-size';
 
 /** The carousel's library is a unit of its own, fetched while the page sets up: the start-up bundle's evaluation is shorter without it. */
@@ -102,6 +102,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly swiperUnit = yieldToBrowser().then(loadSwiper);
   private destroyed = false;
   private stopEarlyTaps?: () => void;
+  private articleShown: () => void = () => undefined;
+  /**
+   * A card tapped before the app was there opens its article over this page: the bars and
+   * cards it covers are drawn after the article, not ahead of it.
+   */
+  private readonly articleFirst: Promise<void> = postTappedEarly(this.host.nativeElement.ownerDocument)
+    ? new Promise((resolve) => (this.articleShown = resolve))
+    : Promise.resolve();
   private latestLoad = 0;
   private readonly feedChange = inject(EventService)
     .getObservable()
@@ -115,6 +123,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     // In a task after the page's set-up, and before the cards: started later, its
     // first measuring would lay out every card drawn by then.
     void yieldToBrowser()
+      .then(() => this.articleFirst)
       .then(() => {
         this.barsShown.set(true);
         // Drawn now, in this task: left to the scheduled check, they would join the feed's first
@@ -185,6 +194,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (!answer.ok) {
+      this.articleShown();
       this.dropEarlyFrame();
       // Offline, the content service has said so; the feed adds that it could not load only
       // when it has nothing to show. A failed or empty answer keeps the feed as it was.
@@ -196,7 +206,16 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.shownCategory.set(cat);
     this.showCategoryInAddress();
     this.postService.keepFeedPosts(posts);
-    this.openEarlyTaps();
+    const opening = this.openEarlyTaps();
+    if (opening) {
+      await opening;
+      // The bars in a task of their own, then the cards in the next ones.
+      await yieldToBrowser();
+      this.articleShown();
+      await yieldToBrowser();
+      if (load !== this.latestLoad) return;
+    }
+    this.articleShown();
     this.slider.set({ slidesItems: posts.slice(0, CAROUSEL_SIZE) });
     this.cardsSettled.set(false);
     clearTimeout(this.settleTimer);
@@ -215,16 +234,21 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** A slide or card tapped before the app was there opens its article as soon as its post is known here. */
-  private openEarlyTaps(): void {
+  /**
+   * A slide or card tapped before the app was there opens its article as soon as its post is known here.
+   * Returns the opening of an article tapped already, which settles once it is on screen.
+   */
+  private openEarlyTaps(): Promise<unknown> | undefined {
+    let opening: Promise<unknown> | undefined;
     this.stopEarlyTaps ??= followEarlyTaps(
       this.host.nativeElement.ownerDocument,
       (tap) => 'post' in tap && this.postService.posts.some((p) => sameId(p.post_id, tap.post)),
       // The reader has waited already: the article comes without the page transition.
       (tap) => {
-        if ('post' in tap) this.pushPost(tap.post, false);
+        if ('post' in tap) opening = this.pushPost(tap.post, false).catch(() => false);
       },
     );
+    return opening;
   }
 
   ionViewDidEnter(): void {
@@ -242,9 +266,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.location.replaceState('/home', `special=${encodeURIComponent(cat)}`, this.location.getState());
   }
 
-  pushPost(id: PostId, animated = true): void {
+  pushPost(id: PostId, animated = true): Promise<boolean> {
     const post = this.postService.posts.find((p) => sameId(p.post_id, id));
-    void this.nav.navigateForward(['post', id], animated ? { state: { post } } : { state: { post }, animated });
+    return this.nav.navigateForward(['post', id], animated ? { state: { post } } : { state: { post }, animated });
   }
 
   openAd(card: FeedCard): void {

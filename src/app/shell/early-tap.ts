@@ -43,6 +43,12 @@ export function followEarlyTaps(doc: Document, wanted: (tap: EarlyTap) => boolea
   return () => doc.removeEventListener(EARLY_TAP_EVENT, check);
 }
 
+/** True while the early frame keeps a tap on a slide or card that nothing has followed yet. */
+export function postTappedEarly(doc: Document): boolean {
+  const tap = readTap((doc.defaultView as TapHolder | null)?.ostrelleEarlyTap);
+  return tap !== undefined && 'post' in tap;
+}
+
 /** Calls `seen` with the early frame's tap, now if it has taken one, else when it takes one; the tap stays for whoever follows it. */
 export function whenEarlyTapped(doc: Document, seen: (tap: EarlyTap) => void): void {
   const win = doc.defaultView as TapHolder | null;
