@@ -3,7 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FrameModule } from '../frame/frame.module';
@@ -11,6 +10,6 @@ import { PostPage } from './post.page';
 
 @NgModule({
   declarations: [PostPage],
-  imports: [FrameModule, FormsModule, IonContent, IonIcon, IonButton, IonInput, IonTextarea, RouterModule.forChild([{ path: '', component: PostPage }])],
+  imports: [FrameModule, FormsModule, IonContent, IonButton, IonInput, IonTextarea, RouterModule.forChild([{ path: '', component: PostPage }])],
 })
 export class PostPageModule {}

@@ -1,8 +1,9 @@
+import { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonic } from '../shell/ionic-setup';
 import { platformFakes, settle } from '../platform/testing';
-import { PostPage } from './post.page';
+import { FORM_PARTS, PostPage } from './post.page';
 import { PostPageModule } from './post.module';
 
 const post = {
@@ -31,8 +32,9 @@ describe('PostPage', () => {
   /** The page once what lies below the article's body is drawn too. */
   async function createDrawn(state: Record<string, unknown>) {
     const fixture = create(state);
-    await vi.waitUntil(() => fixture.componentInstance.commentsDrawn());
+    await vi.waitUntil(() => fixture.componentInstance.formDrawn() === FORM_PARTS);
     fixture.detectChanges();
+    await fixture.whenStable();
     return fixture;
   }
 
@@ -78,8 +80,39 @@ describe('PostPage', () => {
     expect(el.querySelectorAll('.share button').length).toBe(3);
     await vi.waitUntil(() => page.commentsDrawn());
     fixture.detectChanges();
-    expect(el.querySelector('.comment-form ion-textarea')).not.toBeNull();
     expect(el.querySelector('.comment .text')?.textContent).toBe('<b>bravo</b>');
+  });
+
+  it('the form draws its parts one per task, in order, each in a room kept for it until then, and shows what was typed before', async () => {
+    const fixture = create({ post });
+    const page = fixture.componentInstance;
+    const el: HTMLElement = fixture.nativeElement;
+    page.f_email = 'l@x.fr';
+    const seen: { drawn: number; parts: string[]; rooms: number }[] = [];
+    const look = () => {
+      fixture.detectChanges();
+      const parts = Array.from(el.querySelectorAll('.comment-form > :not(.room):not(.hint)'), (p) => p.getAttribute('name') ?? p.tagName.toLowerCase());
+      seen.push({ drawn: page.formDrawn(), parts, rooms: el.querySelectorAll('.comment-form .room').length });
+    };
+    // Each drawing step is looked at as it happens.
+    for (const step of [page.commentsDrawn, page.formDrawn] as WritableSignal<unknown>[]) {
+      const set = step.set.bind(step);
+      vi.spyOn(step, 'set').mockImplementation((value) => {
+        set(value);
+        look();
+      });
+    }
+    await vi.waitUntil(() => page.formDrawn() === FORM_PARTS);
+    expect(seen).toEqual([
+      { drawn: 0, parts: [], rooms: 4 },
+      { drawn: 1, parts: ['pseudo'], rooms: 3 },
+      { drawn: 2, parts: ['pseudo', 'email'], rooms: 2 },
+      { drawn: 3, parts: ['pseudo', 'email', 'commentaire'], rooms: 1 },
+      { drawn: 4, parts: ['pseudo', 'email', 'commentaire', 'ion-button'], rooms: 0 },
+    ]);
+    await fixture.whenStable();
+    expect((el.querySelector('.comment-form [name="email"]') as HTMLElement & { value?: string }).value).toBe('l@x.fr');
+    expect((el.querySelector('.comment-form ion-button') as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
   });
 
   it('the notice stands alone when there are no comments, and without the member too', async () => {

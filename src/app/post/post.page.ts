@@ -12,6 +12,9 @@ import { afterFirstPaint } from './after-first-paint';
 
 const PLAIN_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The comment form's pseudo, email and text fields, then its button. */
+export const FORM_PARTS = 4;
+
 type CommentField = 'pseudo' | 'email' | 'commentaire';
 const MISSING: Record<CommentField, string> = {
   pseudo: 'Indiquez un pseudo.',
@@ -50,6 +53,13 @@ export class PostPage {
   readonly sharingDrawn = signal(false);
   readonly commentsDrawn = signal(false);
 
+  /**
+   * How many of the comment form's parts are drawn: its three fields, then the button. Each
+   * toolkit field is costly to set up, so each comes in a task of its own after the one before
+   * it, in a room of its own height: what follows the form does not move.
+   */
+  readonly formDrawn = signal(0);
+
   constructor() {
     const state = inject(Router).currentNavigation()?.extras.state;
     const post = state ? readPost(state['post']) : null;
@@ -63,9 +73,17 @@ export class PostPage {
     void afterFirstPaint()
       .then(() => this.sharingDrawn.set(true))
       .then(afterFirstPaint)
-      .then(() => this.commentsDrawn.set(true));
+      .then(() => this.commentsDrawn.set(true))
+      .then(() => this.drawForm());
     void this.postService.getPub().then((answer) => this.showAd(answer));
     inject(FirebaseService).logEvent('post_view', { post_id: this.id });
+  }
+
+  private async drawForm(): Promise<void> {
+    for (let part = 1; part <= FORM_PARTS; part++) {
+      await afterFirstPaint();
+      this.formDrawn.set(part);
+    }
   }
 
   /** True while a comment is on its way: a second tap cannot send it again. */
