@@ -48,9 +48,10 @@ test('start-up: the feed through the native HTTP stack, push started through bot
   const list = await posts(phone);
   await expect(page.locator('app-home').getByRole('button', { name: list[3].post_title })).toBeVisible();
   await expect.poll(() => phone.callsTo('OneSignalPush', 'init').map((c) => c.options['args'])).toEqual([[ONESIGNAL_APP_ID]]);
-  expect(phone.callsTo('FirebaseMessaging', 'requestPermissions')).toHaveLength(1);
-  expect(phone.callsTo('FirebaseMessaging', 'getToken')).toHaveLength(1);
-  expect(phone.callsTo('StatusBar', 'setStyle').map((c) => c.options)).toEqual([{ style: 'DEFAULT' }]);
+  // Push and the status bar are set up after the first page, each in a task of its own; Firebase loads its plugins first.
+  await expect.poll(() => phone.callsTo('FirebaseMessaging', 'requestPermissions')).toHaveLength(1);
+  await expect.poll(() => phone.callsTo('FirebaseMessaging', 'getToken')).toHaveLength(1);
+  await expect.poll(() => phone.callsTo('StatusBar', 'setStyle').map((c) => c.options)).toEqual([{ style: 'DEFAULT' }]);
   // Every request of the start went through the phone's stack, none through the web view's own fetch.
   expect(phone.requests.map((r) => `${r.via} ${new URL(r.url).pathname}`).sort()).toEqual(
     ['interceptor /generer/jsons_tmp/getMenuCat.php', 'interceptor /generer/jsons_tmp/getPosts.php', 'interceptor /services/mobipub/manage.php'].sort(),

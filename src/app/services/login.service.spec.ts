@@ -32,6 +32,15 @@ describe('LoginService', () => {
     service = TestBed.inject(LoginService);
   });
 
+  it('reading the login state builds neither push nor the dialogs; the first login does', async () => {
+    expect([service.isConnected, service.username]).toEqual([false, undefined]);
+    // The push client registers its listeners when built.
+    expect(fakes.firebase.calls).toEqual([]);
+    fakes.http.autoAnswer = () => 7;
+    expect(await service.submit('jeanne', 'pw')).toBe(true);
+    expect(fakes.firebase.calls.map((c) => c.op)).toEqual(['onMessageReceived', 'onTokenRefresh', 'logEvent']);
+  });
+
   it.each<[unknown]>([[1], [42], ['0'], [[]], [{}]])('a success (%j) keeps the answer exactly as userID', async (answer) => {
     fakes.http.autoAnswer = () => answer;
     expect(await service.submit(' Jeanne ', 'secret')).toBe(true);

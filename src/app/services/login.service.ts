@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { AlertController } from '../shell/ionic-setup';
 import { Alerts } from '../platform/screen/alerts';
 import { DiagnosticLog } from '../platform/diagnostic-log';
@@ -25,9 +25,14 @@ export function loginSucceeded(answer: unknown): boolean {
 export class LoginService {
   private readonly http = inject(JsonHttp);
   private readonly network = inject(NetworkStatus);
-  private readonly alerts = inject(Alerts);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly firebaseService = inject(FirebaseService);
+  /** What only a login needs is built at the first one: the header reads the state alone, on every first screen. */
+  private readonly injector = inject(Injector);
+  private get alerts(): Alerts {
+    return this.injector.get(Alerts);
+  }
+  private get alertCtrl(): AlertController {
+    return this.injector.get(AlertController);
+  }
   private readonly log = inject(DiagnosticLog);
 
   readonly url = ENDPOINTS.login;
@@ -110,7 +115,7 @@ export class LoginService {
     this.username = username;
     this.userID = answer;
     this.alerts.alert('Succès!', 'Vous êtes authentifié.');
-    this.firebaseService.logEvent('login', { username });
+    this.injector.get(FirebaseService).logEvent('login', { username });
     return true;
   }
 

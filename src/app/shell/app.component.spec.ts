@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonic } from './ionic-setup';
 import { AppComponent } from './app.component';
 import { BUILT_IN_CATEGORIES } from './built-in-categories';
 import { ShellState } from './shell-state';
 import { SideMenuLoader } from './side-menu-loader';
 import { AppModule } from '../app.module';
+import { DiagnosticLog } from '../platform/diagnostic-log';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '../platform/screen/alerts';
 import { RequestFailure } from '../platform/network/json-http';
 import { platformFakes, settle } from '../platform/testing';
@@ -13,6 +14,19 @@ import { EventService } from '../services/event.service';
 import { PostServiceService } from '../services/post-service.service';
 
 const offline = { title: OFFLINE_TITLE, message: OFFLINE_MESSAGE };
+
+/** The root component, then a first navigation to an empty page: push and the status bar wait for one. */
+function createRoot() {
+  const fixture = TestBed.createComponent(AppComponent);
+  firstNavigation();
+  return fixture;
+}
+
+function firstNavigation(): void {
+  const router = TestBed.inject(Router);
+  router.resetConfig([{ path: 'vide', children: [] }, ...router.config]);
+  void router.navigateByUrl('/vide');
+}
 
 describe('AppComponent start-up', () => {
   let fakes: ReturnType<typeof platformFakes>;
@@ -25,7 +39,7 @@ describe('AppComponent start-up', () => {
       imports: [AppModule],
       providers: [provideRouter([]), provideIonic(), ...fakes.providers],
     });
-    const fixture = TestBed.createComponent(AppComponent);
+    const fixture = createRoot();
     await fixture.componentInstance.started;
     await fixture.componentInstance.drawMenu();
     fixture.detectChanges();
@@ -50,7 +64,7 @@ describe('AppComponent start-up', () => {
     fakes = platformFakes();
     fakes.http.autoAnswer = () => [{ name: 'news', label: 'Actualités', icon: 'home' }, { name: 'sport', label: 'Sport', icon: 'train' }];
     TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
-    const fixture = TestBed.createComponent(AppComponent);
+    const fixture = createRoot();
     const app = fixture.componentInstance;
     // The frames run when the test says.
     const frames: FrameRequestCallback[] = [];
@@ -82,7 +96,7 @@ describe('AppComponent start-up', () => {
     fakes = platformFakes();
     fakes.http.autoAnswer = () => [{ name: 'news', label: 'Actualités', icon: 'home' }];
     TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
-    const fixture = TestBed.createComponent(AppComponent);
+    const fixture = createRoot();
     await fixture.componentInstance.started;
     await fixture.componentInstance.drawMenu();
     fixture.detectChanges();
@@ -131,6 +145,33 @@ describe('AppComponent start-up', () => {
     expect(fakes.statusBar.calls).toBe(1);
   });
 
+  it('push and the status bar wait for the first page, each in a task after it', async () => {
+    fakes = platformFakes();
+    fakes.http.autoAnswer = () => [];
+    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
+    const app = TestBed.createComponent(AppComponent).componentInstance;
+    await vi.waitFor(() => expect(app.menuCats).toEqual([]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([fakes.firebase.calls, fakes.oneSignal.calls, fakes.statusBar.calls]).toEqual([[], [], 0]);
+    firstNavigation();
+    await app.started;
+    expect(fakes.firebase.calls.map((c) => c.op)).toEqual(['onMessageReceived', 'onTokenRefresh', 'requestPermission', 'getToken']);
+    expect(fakes.oneSignal.calls.map((c) => c.op)).toEqual(['startInit', 'endInit']);
+    expect(fakes.statusBar.calls).toBe(1);
+  });
+
+  it('push failing to start goes to the diagnostic log; the status bar is still set', async () => {
+    fakes = platformFakes();
+    fakes.oneSignal.startInit = () => {
+      throw new Error('no sdk');
+    };
+    fakes.http.autoAnswer = () => [];
+    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideRouter([]), provideIonic(), ...fakes.providers] });
+    await createRoot().componentInstance.started;
+    expect(TestBed.inject(DiagnosticLog).from('push').map((e) => [e.message, String(e.details[0])])).toEqual([['push start failed', 'Error: no sdk']]);
+    expect(fakes.statusBar.calls).toBe(1);
+  });
+
   it('a message or a new token changes nothing and sends nothing', async () => {
     await start([]);
     const before = fakes.http.requests.length;
@@ -174,7 +215,7 @@ describe('AppComponent start-up', () => {
     const menu = TestBed.inject(SideMenuLoader);
     // A page shown without the root screen has no menu to draw into.
     expect(menu.canDraw).toBe(false);
-    const fixture = TestBed.createComponent(AppComponent);
+    const fixture = createRoot();
     await fixture.componentInstance.started;
     expect(TestBed.inject(ShellState).menuCats().map((c) => c.name)).toEqual(['sport']);
     expect([menu.canDraw, menu.isDrawn()]).toEqual([true, false]);

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -36,9 +36,8 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly postService = inject(PostServiceService);
   private readonly events = inject(EventService);
-  private readonly firebaseService = inject(FirebaseService);
-  private readonly oneSignal = inject(OneSignalClient);
-  private readonly statusBar = inject(AppStatusBar);
+  /** Push and the status bar are built only once the first page is in: the first screen needs neither. */
+  private readonly injector = inject(Injector);
   private readonly modalCtrl = inject(ModalController);
   private readonly log = inject(DiagnosticLog);
   readonly navCtrl = inject(NavController);
@@ -71,6 +70,7 @@ export class AppComponent {
 
   /** Settles when the start-up sequence has run. */
   readonly started: Promise<void>;
+  private readonly firstPage: Promise<void>;
 
   constructor() {
     if (!environment.production) {
@@ -78,6 +78,8 @@ export class AppComponent {
       (globalThis as Record<string, unknown>)['ostrelleDiagnostics'] = this.log;
     }
     const changes = inject(ChangeDetectorRef);
+    // Listened to from here: the first navigation may end before anyone awaits it.
+    this.firstPage = this.firstPageIn();
     this.screenIn = yieldToBrowser().then(() => {
       this.screenShown.set(true);
       // Now, in this task: the scheduled check would come after the first navigation's.
@@ -93,7 +95,7 @@ export class AppComponent {
     // The early frame's menu button, tapped before the app was there.
     followEarlyTaps(inject(DOCUMENT), (tap) => 'menu' in tap, () => void this.drawMenu().then(() => menuController.open()));
     this.started = this.initializeApp();
-    void this.firstPageIn()
+    void this.firstPage
       .then(() => yieldToBrowser())
       .then(() => this.liveBarShown.set(true));
     void this.afterFirstPage().then(() => {
@@ -112,8 +114,12 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     this.menuCats = await this.loadMenuCategories();
+    // Each in a task of its own after the first page.
+    await this.firstPage;
+    await yieldToBrowser();
     this.startPush();
-    await this.statusBar.styleDefault();
+    await yieldToBrowser();
+    await this.injector.get(AppStatusBar).styleDefault();
   }
 
   /** When the app opens on the feed, its requests start now, beside the loading of its page unit, not after it. */
@@ -158,7 +164,7 @@ export class AppComponent {
 
   /** When the first page has been drawn and the thread is free again. */
   private async afterFirstPage(): Promise<void> {
-    await this.firstPageIn();
+    await this.firstPage;
     // A tap on the menu button does not wait for this.
     await afterFirstPageMoment();
   }
@@ -171,10 +177,12 @@ export class AppComponent {
 
   private startPush(): void {
     try {
-      this.firebaseService.requestPermission();
-      this.firebaseService.getToken();
-      this.oneSignal.startInit(environment.oneSignalAppId, environment.googleProjectNumber);
-      this.oneSignal.endInit();
+      const firebase = this.injector.get(FirebaseService);
+      firebase.requestPermission();
+      firebase.getToken();
+      const oneSignal = this.injector.get(OneSignalClient);
+      oneSignal.startInit(environment.oneSignalAppId, environment.googleProjectNumber);
+      oneSignal.endInit();
     } catch (err) {
       this.log.write('push', 'push start failed', err);
     }
