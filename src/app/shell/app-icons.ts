@@ -8,8 +8,6 @@ import {
   gift,
   home,
   list,
-  logoFacebook,
-  logoTwitter,
   newspaperOutline,
   personCircleOutline,
   radio,
@@ -25,7 +23,7 @@ import {
 export function registerAppIcons(): void {
   if (typeof document !== 'undefined') {
     // The icon element is defined by whichever copy comes first: the icon set's own, or the
-    // toolkit's (with its menu or back button, as on a page other than the feed). Both look
+    // toolkit's (with those of its components that draw an icon). Both look
     // the files up from their own asset path.
     setAssetPath(document.baseURI);
     setToolkitAssetPath(document.baseURI);
@@ -37,8 +35,6 @@ export function registerAppIcons(): void {
     gift,
     home,
     list,
-    'logo-facebook': logoFacebook,
-    'logo-twitter': logoTwitter,
     'newspaper-outline': newspaperOutline,
     // The login button's "contact" icon of older icon sets.
     contact: personCircleOutline,
