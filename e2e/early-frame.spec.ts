@@ -20,7 +20,7 @@ type Box = { x: number; y: number; w: number; h: number };
 function boxes(page: Page, root: string): Promise<Record<string, Box | null>> {
   const parts: Record<string, string> = {
     header: root === '#early-frame' ? '.bar' : 'ion-toolbar',
-    menu: root === '#early-frame' ? '.menu' : 'ion-menu-button',
+    menu: root === '#early-frame' ? '.menu' : 'app-frame-header button.menu',
     logo: '.logo',
     login: root === '#early-frame' ? '.login' : 'ion-button.login',
     title: '.feed-title',

@@ -20,7 +20,7 @@ test('the menu lists the server categories, then the features and "Options"', as
 
 test('the menu button shows with the first page, and a tap before the entries are drawn opens the menu with them', async ({ page }) => {
   await page.goto('/');
-  const button = page.locator('app-home ion-menu-button');
+  const button = page.locator('app-home app-frame-header button.menu');
   await expect(button).toBeVisible();
   // The entries wait for a free moment after the first page.
   expect(await page.locator('ion-menu ion-item').count()).toBe(0);
@@ -66,7 +66,7 @@ test('a feature entry opens its page as a new root and the menu closes', async (
   await expect(page).toHaveURL(/\/jeux$/);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(page.locator('app-home')).toHaveCount(0);
-  await expect(page.locator('app-jeux ion-menu-button')).toBeVisible();
+  await expect(page.locator('app-jeux app-frame-header button.menu')).toBeVisible();
 });
 
 test('every path resolves, with its frame', async ({ page }) => {

@@ -45,7 +45,7 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(menu).not.toHaveClass(/show-menu/);
   // Once a page transition is over, one page alone is shown.
   await expect(shown(page)).toHaveCount(1);
-  const button = shown(page).locator('ion-menu-button');
+  const button = shown(page).locator('app-frame-header button.menu');
   if ((await button.isVisible()) && (await page.locator('ion-alert').count()) === 0) {
     await button.click();
   } else {

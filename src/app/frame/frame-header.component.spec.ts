@@ -1,14 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { menuController } from '@ionic/core/components';
 import { platformFakes } from '../platform/testing';
+import { SideMenuLoader } from '../shell/side-menu-loader';
 import { provideIonic } from '../shell/ionic-setup';
 import { FrameModule } from './frame.module';
 
 @Component({ template: '<app-frame-header backHref="/home"></app-frame-header>', imports: [FrameModule] })
 class WithBack {}
+
+@Component({ template: '<app-frame-header></app-frame-header>', imports: [FrameModule] })
+class AtRoot {}
 
 describe('FrameHeaderComponent', () => {
   function create(canGoBack: boolean | null) {
@@ -52,5 +57,27 @@ describe('FrameHeaderComponent', () => {
     back.click();
     expect(nav.navigateBack).toHaveBeenCalledWith('/home');
     expect(outlet.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not drawn yet', true, false, ['draw', 'open']],
+    ['drawn', true, true, ['toggle']],
+    ['without a root screen', false, false, ['toggle']],
+  ])('at the root the bar starts with a menu button named "Menu"; with the menu %s a tap does %j', async (_label, canDraw, drawn, calls) => {
+    const done: string[] = [];
+    const loader = { canDraw, isDrawn: signal(drawn), draw: vi.fn(async () => void done.push('draw')) };
+    vi.spyOn(menuController, 'open').mockImplementation(async () => done.push('open') > 0);
+    vi.spyOn(menuController, 'toggle').mockImplementation(async () => done.push('toggle') > 0);
+    TestBed.configureTestingModule({ imports: [AtRoot], providers: [provideIonic(), provideRouter([]), ...platformFakes().providers, { provide: SideMenuLoader, useValue: loader }] });
+    const fixture = TestBed.createComponent(AtRoot);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('button.back')).toBeNull();
+    const menu = el.querySelector('app-frame-header button.menu') as HTMLButtonElement;
+    expect(menu.getAttribute('aria-label')).toBe('Menu');
+    expect(menu.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+    menu.click();
+    await vi.waitUntil(() => done.length === calls.length);
+    expect(done).toEqual(calls);
   });
 });

@@ -34,11 +34,14 @@ export class FrameHeaderComponent {
     }
   }
 
-  /** The menu is drawn after the first page: a tap that comes sooner draws it, then opens it. */
+  /** Opens or closes the side menu; it is drawn after the first page, so a tap that comes sooner draws it, then opens it. */
   async menuTapped(): Promise<void> {
-    if (!this.menu.canDraw || this.menu.isDrawn()) return;
-    await this.menu.draw();
-    await menuController.open();
+    if (this.menu.canDraw && !this.menu.isDrawn()) {
+      await this.menu.draw();
+      await menuController.open();
+    } else {
+      await menuController.toggle();
+    }
   }
 
   openLogin(): void {

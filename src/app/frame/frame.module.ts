@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../shell/app-icons';
@@ -15,7 +14,7 @@ registerAppIcons();
 
 @NgModule({
   declarations: [FrameHeaderComponent, NotHereComponent, PictureFallbackDirective],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle],
   exports: [FrameHeaderComponent, NotHereComponent, PictureFallbackDirective],
 })
 export class FrameModule {}
