@@ -55,9 +55,9 @@ describe('PostPage', () => {
     expect(fakes.firebase.calls.filter((c) => c.op === 'logEvent')).toEqual([{ op: 'logEvent', args: ['post_view', { post_id: '42' }] }]);
     await settle();
     fakes.http.last().answer({ slots: [0, 0, 0, 0, 0, 0, 0], pubs: { 1: { image: '/b.svg', lien: 'https://b.example/' }, 0: { image: '/a.svg', lien: 'https://a.example/' } } });
-    await settle();
-    fixture.detectChanges();
     const page = fixture.componentInstance;
+    await vi.waitUntil(() => page.commentsDrawn());
+    fixture.detectChanges();
     expect([page.mobiad, page.mobiadlink]).toEqual(['/a.svg', 'https://a.example/']);
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('h1')?.textContent).toBe('Le marché rouvre');
