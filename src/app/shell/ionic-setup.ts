@@ -4,6 +4,7 @@ import { AngularDelegate, ConfigToken, OverlayBaseController, provideComponentIn
 import type { ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { alertController, initialize, modalController, toastController } from '@ionic/core/components';
+import { yieldToBrowser } from './yield-to-browser';
 
 /*
  * The toolkit's setup, its alerts and its modal pages, without its package
@@ -16,11 +17,14 @@ export function provideIonic(config: Record<string, unknown> = {}): EnvironmentP
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      // Components are defined one by one, never hydrated: the toolkit must not hide them.
       const doc = inject(DOCUMENT);
-      doc.documentElement.classList.add('ion-ce');
-      initialize(config);
-      releasePageAfterOverlays(doc);
+      // In a task of its own, after the app's services and before the root screen that needs it.
+      return yieldToBrowser().then(() => {
+        // Components are defined one by one, never hydrated: the toolkit must not hide them.
+        doc.documentElement.classList.add('ion-ce');
+        initialize(config);
+        releasePageAfterOverlays(doc);
+      });
     }),
     provideComponentInputBinding(),
     AngularDelegate,
