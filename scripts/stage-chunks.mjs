@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { stageGroups } from './unit-files.mjs';
+import { importClosure, stageGroups } from './unit-files.mjs';
 
 const fromBuilder = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'));
 const { rolldown } = fromBuilder('rolldown');
@@ -28,19 +28,6 @@ function statsOf(output, stats) {
   return { inputs: stats.inputs, outputs };
 }
 
-function staticImports(stats, entry) {
-  const seen = new Set();
-  const todo = [entry];
-  while (todo.length) {
-    for (const i of stats.outputs[todo.pop()]?.imports ?? []) {
-      if (i.kind !== 'import-statement' || seen.has(i.path)) continue;
-      seen.add(i.path);
-      todo.push(i.path);
-    }
-  }
-  return seen;
-}
-
 /**
  * Rewrites the scripts of `www` so that each of the start-up's `stages` (a source file of each, in
  * order) is one file, and the page's entry script its new name. Returns the new stats and page.
@@ -49,7 +36,7 @@ export async function groupStages(www, stats, stages, html) {
   const outputs = Object.fromEntries(Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js')));
   const main = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.ts');
   const groups = stageGroups(stats, stages).map((files) => new Set(files));
-  const shared = staticImports(stats, main);
+  const entryFiles = importClosure(outputs, main);
   const used = new Set();
   const bundle = await rolldown({
     input: main,
@@ -83,7 +70,7 @@ export async function groupStages(www, stats, stages, html) {
         groups: [
           // The entry's code and what it imports statically (helpers the other files import from it)
           // stay out of the stages' files: a stage that took them in would be evaluated with the entry.
-          { name: 'start-up-0', test: (id) => id === main || shared.has(id) },
+          { name: 'start-up-0', test: (id) => entryFiles.has(id) },
           ...groups.map((files, i) => ({ name: `start-up-${i + 1}`, test: (id) => files.has(id) })),
         ],
       },
@@ -107,6 +94,9 @@ export async function groupStages(www, stats, stages, html) {
     .replace(/<link rel="modulepreload" href="([^"]+)">/g, (tag, href) => (used.has(href) ? '' : tag));
   const next = statsOf(output, stats);
   // What the new entry imports statically, at any depth (the bundler's helpers among them), is preloaded as the builder's own were.
-  const links = [...staticImports(next, entry.fileName)].map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const links = [...importClosure(next.outputs, entry.fileName)]
+    .filter((file) => file !== entry.fileName)
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
   return { stats: next, html: page.replace('</head>', `${links}</head>`) };
 }

@@ -2,7 +2,8 @@
 // the chunk that holds a source file, and every chunk it imports statically, minus what the start-up
 // already holds. Named in index.html, they are fetched in one wave instead of one per import level.
 
-function closure(outputs, first) {
+/** `first` and every built file it imports statically, at any depth (`outputs`: the stats' scripts by file name). */
+export function importClosure(outputs, first) {
   const seen = new Set();
   const todo = [first];
   while (todo.length) {
@@ -27,7 +28,7 @@ function chunkOf(outputs, source) {
 function entryFiles(outputs) {
   const main = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.ts');
   if (!main) throw new Error('no built chunk is the entry point src/main.ts: has the build changed?');
-  return closure(outputs, main);
+  return importClosure(outputs, main);
 }
 
 /**
@@ -38,7 +39,7 @@ export function stageGroups(stats, stages) {
   const outputs = scripts(stats);
   const loaded = entryFiles(outputs);
   return stages.map((stage) => {
-    const files = [...closure(outputs, chunkOf(outputs, stage))].filter((file) => !loaded.has(file));
+    const files = [...importClosure(outputs, chunkOf(outputs, stage))].filter((file) => !loaded.has(file));
     files.forEach((file) => loaded.add(file));
     return files;
   });
@@ -53,7 +54,7 @@ export function stageFiles(stats, stages) {
 export function unitFiles(stats, source, stages = []) {
   const outputs = scripts(stats);
   const startUp = new Set([...entryFiles(outputs), ...stageFiles(stats, stages)]);
-  return [...closure(outputs, chunkOf(outputs, source))].filter((file) => !startUp.has(file));
+  return [...importClosure(outputs, chunkOf(outputs, source))].filter((file) => !startUp.has(file));
 }
 
 /** `html` with the unit's files named as inert hints (`rel`), for the page or the app to bring to life when it wants them. */
