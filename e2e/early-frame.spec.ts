@@ -348,13 +348,22 @@ test.describe("the app's scripts", () => {
     await page.addInitScript(() => {
       const later = window.setTimeout;
       window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => later(fn, ms === 1500 ? 600_000 : ms, ...args)) as typeof setTimeout;
+      // The scripts and preloads as the page adds them: the app, once started, turns the article's
+      // hints into preloads of its own, after the first page.
+      const added: string[] = ((window as unknown as { addedHints: string[] }).addedHints = []);
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((c) => [...c.addedNodes])) {
+          if (node instanceof Element && node.matches('script[type="module"], link[rel="modulepreload"]')) added.push(`${node.tagName} ${node.getAttribute('fetchpriority')}`);
+        }
+      }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
     await expect.poll(() => asked.length).toBe(1);
-    const hints = await page.evaluate(() =>
-      [...document.querySelectorAll('script[type="module"], link[rel="modulepreload"]'), ...document.querySelectorAll('#early-frame img[fetchpriority]')].map((e) => `${e.tagName} ${e.getAttribute('fetchpriority')}`),
-    );
+    const hints = await page.evaluate(() => [
+      ...(window as unknown as { addedHints: string[] }).addedHints,
+      ...[...document.querySelectorAll('#early-frame img[fetchpriority]')].map((e) => `${e.tagName} ${e.getAttribute('fetchpriority')}`),
+    ]);
     expect(hints.filter((h) => !h.startsWith('IMG'))).toEqual(expect.arrayContaining(['SCRIPT low']));
     expect(hints.filter((h) => !h.startsWith('IMG')).every((h) => h.endsWith(' low'))).toBe(true);
     expect(hints.filter((h) => h.startsWith('IMG'))).toEqual(['IMG high', 'IMG high']);
