@@ -54,7 +54,7 @@ test('the article with its comments, the login dialog and the preferences pass a
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   // Focus goes back to the button that opened the dialog.
-  await expect(page.locator('app-post ion-button.login')).toBeFocused();
+  await expect(page.locator('app-post button.login')).toBeFocused();
 
   await page.goto('/');
   await openMenu(page);
@@ -119,10 +119,10 @@ test.describe('with the system in dark mode', () => {
     await feedReady(page);
     const looks = await page.evaluate(() => {
       const style = (sel: string) => getComputedStyle(document.querySelector(sel)!);
-      const toolbar = document.querySelector('app-home ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
+      const bar = document.querySelector('app-home app-frame-header .bar')!;
       return {
         page: getComputedStyle(document.querySelector('app-home ion-content')!).getPropertyValue('--background').trim() || style('body').backgroundColor,
-        bar: getComputedStyle(toolbar).backgroundColor,
+        bar: getComputedStyle(bar, '::before').backgroundColor,
         title: style('app-home .cards .title').color,
         heading: style('app-home h1').color,
         picture: style('app-home .cards img.thumb').filter,

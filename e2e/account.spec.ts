@@ -29,7 +29,7 @@ for (const [label, answer] of [
     await expect(dialog.getByPlaceholder('Utilisateur')).toHaveValue('jeanne');
     await expect(dialog.getByPlaceholder('Mot de passe')).toHaveValue('secret');
     // Still logged out: the page's login button is there, under the dialog.
-    await expect(page.locator('app-home ion-button.login')).toHaveCount(1);
+    await expect(page.locator('app-home button.login')).toHaveCount(1);
   });
 }
 
@@ -44,7 +44,7 @@ test('logged in, the side menu shows the user name and "Se déconnecter", which 
   await openMenu(page);
   await expect(page.locator('ion-menu .account')).toHaveText(`Connecté en tant que ${DEMO_USER}`);
   await menuEntry(page, 'Jeux').click();
-  await expect(page.locator('app-jeux ion-header')).toBeVisible();
+  await expect(page.locator('app-jeux app-frame-header header')).toBeVisible();
   await expect(page.locator('app-jeux').getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
 
   await openMenu(page);

@@ -166,7 +166,7 @@ test('logging in from the article hides the login button everywhere; the next co
   await expect(page.locator('app-home').getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
   await openMenu(page);
   await menuEntry(page, 'Jeux').click();
-  await expect(page.locator('app-jeux ion-header')).toBeVisible();
+  await expect(page.locator('app-jeux app-frame-header header')).toBeVisible();
   await expect(page.locator('app-jeux').getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
 });
 

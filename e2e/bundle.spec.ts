@@ -104,4 +104,6 @@ test('the feed page is in the start-up files, the other pages are not', () => {
   // The first screen draws its pictures inline: the icon set's element, registry and drawings come with the menu and the pages.
   expect(startUp).not.toContain('Ionicons');
   expect(startUp).not.toContain("class='ionicon'");
+  // Its header bar is plain elements: the toolkit's header, toolbar and button components come with the pages that draw them.
+  for (const part of ['header-md', 'toolbar-container', 'button-native']) expect(startUp).not.toContain(part);
 });

@@ -220,7 +220,7 @@ test('the ad block shows its close button once the ad is drawn; closing it remov
   await expect(page.locator('#pub_adrun')).toHaveCount(0);
   await openMenu(page);
   await menuEntry(page, 'Jeux').click();
-  await expect(page.locator('app-jeux ion-header')).toBeVisible();
+  await expect(page.locator('app-jeux app-frame-header header')).toBeVisible();
   await expect(page.locator('#pub_adrun')).toHaveCount(0);
   const full = await page.locator('ion-app').boundingBox();
   expect(full!.y + full!.height).toBeGreaterThan(app!.y + app!.height + 40);

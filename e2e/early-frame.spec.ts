@@ -19,10 +19,10 @@ type Box = { x: number; y: number; w: number; h: number };
 /** The boxes of the first screen's parts, read under `root`, rounded to the pixel. */
 function boxes(page: Page, root: string): Promise<Record<string, Box | null>> {
   const parts: Record<string, string> = {
-    header: root === '#early-frame' ? '.bar' : 'ion-toolbar',
+    header: root === '#early-frame' ? '.bar' : 'app-frame-header .bar',
     menu: root === '#early-frame' ? '.menu' : 'app-frame-header button.menu',
     logo: '.logo',
-    login: root === '#early-frame' ? '.login' : 'ion-button.login',
+    login: root === '#early-frame' ? '.login' : 'app-frame-header .login',
     title: '.feed-title',
     slide: '.slide',
     slideTitle: '.slide-title',
@@ -384,7 +384,7 @@ test.describe("the app's scripts", () => {
     test(`come at once when ${what}`, async ({ page }) => {
       await setUp?.(page);
       await page.goto(setUp ? '/' : '/numeros');
-      await expect(page.locator('ion-router-outlet ion-header').first()).toBeAttached();
+      await expect(page.locator('ion-router-outlet app-frame-header').first()).toBeAttached();
       expect(await mainAskedAt(page)).toBeLessThan(1000);
     });
   }

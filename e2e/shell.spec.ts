@@ -84,7 +84,7 @@ test('every path resolves, with its frame', async ({ page }) => {
   ];
   for (const [path, tag, start] of frames) {
     await page.goto(path);
-    const header = page.locator(`${tag} ion-header`);
+    const header = page.locator(`${tag} app-frame-header header`);
     await expect(header.getByRole('img', { name: 'Ostrelle' })).toBeVisible();
     if (start === 'menu') {
       await expect(header.getByRole('button', { name: 'Menu' })).toBeVisible();

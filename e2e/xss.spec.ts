@@ -75,7 +75,7 @@ test("an article's styles cannot cover the page: its boxes stay inside the body'
   const body = page.locator('app-post .post-body');
   await expect(body).toContainText('Identifiez-vous');
   // What a tap above the body reaches (the header bar, the article's title) is still the page.
-  for (const place of [page.locator('app-post ion-header'), page.locator('app-post .head')]) {
+  for (const place of [page.locator('app-post app-frame-header header'), page.locator('app-post .head')]) {
     const box = (await place.boundingBox())!;
     const hit = () =>
       page.evaluate(([x, y]) => {
@@ -86,7 +86,7 @@ test("an article's styles cannot cover the page: its boxes stay inside the body'
     await expect.poll(hit).not.toBe('elsewhere');
     expect(await hit()).toBe('page');
   }
-  await expect(page.locator('app-post ion-header')).toBeVisible();
+  await expect(page.locator('app-post app-frame-header header')).toBeVisible();
 });
 
 test("the demo's markup sample sits on an article further down, where it reads as text and runs nothing", async ({ page, request }) => {

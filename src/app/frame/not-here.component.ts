@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /**
  * What a page shows when it was opened from its address alone, without the
@@ -10,7 +11,7 @@ import { NavController } from '@ionic/angular/common';
   selector: 'app-not-here',
   templateUrl: './not-here.component.html',
   styleUrl: './not-here.component.scss',
-  standalone: false,
+  imports: [IonButton],
 })
 export class NotHereComponent {
   @Input({ required: true }) message = '';

@@ -6,12 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { FrameModule } from '../../../frame/frame.module';
+import { NotHereComponent } from '../../../frame/not-here.component';
 import { AnnoncePage } from './annonce.page';
 
 addIcons({ 'share-social': shareSocial });
 
 @NgModule({
   declarations: [AnnoncePage],
-  imports: [FrameModule, IonContent, IonFabButton, IonIcon, RouterModule.forChild([{ path: '', component: AnnoncePage }])],
+  imports: [FrameModule, NotHereComponent, IonContent, IonFabButton, IonIcon, RouterModule.forChild([{ path: '', component: AnnoncePage }])],
 })
 export class AnnoncePageModule {}
