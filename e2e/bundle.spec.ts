@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { productionSettings } from '../scripts/production-settings.mjs';
 import { inlineScriptHashes, writePagePolicy } from '../scripts/page-policy.mjs';
 
@@ -75,6 +76,17 @@ test('the app installs as a standalone web app with its name, colours and icons'
     expect(res.headers()['content-type']).toBe('image/png');
   }
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
+
+test('the demo build\'s compressed copies are of its files as they were finished', () => {
+  const copies = files(WWW).filter((f) => /\.(br|gz)$/.test(f));
+  // The page, its start-up scripts and styles at least.
+  expect(copies.filter((f) => /(index\.html|start-up-\w+-\w+\.js|styles-\w+\.css)\.br$/.test(f)).length).toBeGreaterThanOrEqual(3);
+  for (const copy of copies) {
+    const original = fs.readFileSync(copy.slice(0, -3));
+    const content = copy.endsWith('.br') ? zlib.brotliDecompressSync(fs.readFileSync(copy)) : zlib.gunzipSync(fs.readFileSync(copy));
+    expect(content.equals(original), path.relative(ROOT, copy)).toBe(true);
+  }
 });
 
 /** The scripts that `entry` imports statically, itself included, followed through their own imports. */
