@@ -101,4 +101,7 @@ test('the feed page is in the start-up files, the other pages are not', () => {
   // The feed page's own text is there; the contest page's is not.
   expect(startUp).toContain('Tirez pour actualiser');
   expect(startUp).not.toContain('data_jeu');
+  // The first screen draws its pictures inline: the icon set's element, registry and drawings come with the menu and the pages.
+  expect(startUp).not.toContain('Ionicons');
+  expect(startUp).not.toContain("class='ionicon'");
 });

@@ -338,16 +338,18 @@ test.describe("the app's scripts", () => {
   const mainAskedAt = (page: Page) =>
     page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/main-\w+\.js$/.test(r.name))?.startTime ?? null);
 
-  test("are asked for as soon as the frame is drawn, beside its pictures but behind them by priority", async ({ page }) => {
+  test('are asked for as soon as the page is parsed, ahead of the feed, and behind its first pictures by priority', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
       if (MAIN.test(r.url())) asked.push(r.url());
     });
-    // The first pictures never arrive, and the starter's latest moment for the app is put off.
-    await page.route('**/media/photo/**', () => undefined);
+    let answerFeed!: () => void;
+    const feedHeld = new Promise<void>((resolve) => (answerFeed = resolve));
+    await page.route(POSTS, async (route) => {
+      await feedHeld;
+      await route.continue();
+    });
     await page.addInitScript(() => {
-      const later = window.setTimeout;
-      window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => later(fn, ms === 1500 ? 600_000 : ms, ...args)) as typeof setTimeout;
       // The scripts and preloads as the page adds them: the app, once started, turns the article's
       // hints into preloads of its own, after the first page.
       const added: string[] = ((window as unknown as { addedHints: string[] }).addedHints = []);
@@ -358,27 +360,25 @@ test.describe("the app's scripts", () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await expect(page.locator('#early-frame.drawn')).toHaveCount(1);
     await expect.poll(() => asked.length).toBe(1);
+    answerFeed();
+    await expect(page.locator('#early-frame.drawn, app-feed-batch .post').first()).toBeAttached({ timeout: 10_000 });
     const hints = await page.evaluate(() => [
       ...(window as unknown as { addedHints: string[] }).addedHints,
       ...[...document.querySelectorAll('#early-frame img[fetchpriority]')].map((e) => `${e.tagName} ${e.getAttribute('fetchpriority')}`),
     ]);
-    expect(hints.filter((h) => !h.startsWith('IMG'))).toEqual(expect.arrayContaining(['SCRIPT low']));
-    expect(hints.filter((h) => !h.startsWith('IMG')).every((h) => h.endsWith(' low'))).toBe(true);
-    expect(hints.filter((h) => h.startsWith('IMG'))).toEqual(['IMG high', 'IMG high']);
+    const scripts = hints.filter((h) => !h.startsWith('IMG'));
+    expect(scripts).toEqual(expect.arrayContaining(['SCRIPT low', 'LINK low']));
+    expect(scripts.every((h) => h.endsWith(' low'))).toBe(true);
+    // Drawn when the app had not drawn the feed first: its slide's and first card's pictures go ahead.
+    const pictures = hints.filter((h) => h.startsWith('IMG'));
+    expect(pictures.length === 0 || pictures.join() === 'IMG high,IMG high').toBe(true);
     await expect(page.locator('app-feed-batch .post').first()).toBeAttached({ timeout: 10_000 });
-  });
-
-  test('come at the latest 1.5 s after the page when the feed never answers', async ({ page }) => {
-    await page.route(POSTS, () => undefined);
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await expect.poll(() => mainAskedAt(page), { timeout: 10_000 }).not.toBeNull();
-    expect(await mainAskedAt(page)).toBeGreaterThanOrEqual(1400);
   });
 
   for (const [what, setUp] of [
     ['the feed answer fails', (page: Page) => page.route(POSTS, (route) => route.fulfill({ status: 500, body: 'down' }))],
+    ['the feed never answers', (page: Page) => page.route(POSTS, () => undefined)],
     ['the page is not the feed', null],
   ] as const) {
     test(`come at once when ${what}`, async ({ page }) => {

@@ -27,7 +27,6 @@ describe("the early frame's taps", () => {
     expect(card.classList.contains('pressed')).toBe(true);
     title.click();
     expect(card.classList.contains('taken')).toBe(true);
-    expect(el.classList.contains('tapped')).toBe(true);
     expect(kept()).toEqual({ post: '7' });
     expect(told).toHaveBeenCalledTimes(1);
     document.removeEventListener(EARLY_TAP_EVENT, told);
@@ -42,7 +41,6 @@ describe("the early frame's taps", () => {
     const el = frame();
     el.querySelector<HTMLElement>('.feed-title')!.click();
     expect(kept()).toBeUndefined();
-    expect(el.classList.contains('tapped')).toBe(false);
     el.querySelector<HTMLElement>('[data-post="8"]')!.click();
     el.querySelector<HTMLElement>('[data-post="7"]')!.click();
     expect(kept()).toEqual({ post: '8' });

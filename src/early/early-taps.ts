@@ -12,7 +12,7 @@ function tapOf(target: HTMLElement): EarlyTap {
 /**
  * Shows a tap on the frame's slide, cards and menu button at once (pressed), and keeps the
  * first one for the app, which opens what it names when it can. Later taps are not kept: one
- * tap opens one thing. The frame is then marked tapped, and the page's starter lets the app in.
+ * tap opens one thing.
  */
 export function takeEarlyTaps(frame: HTMLElement): void {
   const doc = frame.ownerDocument;
@@ -33,7 +33,6 @@ export function takeEarlyTaps(frame: HTMLElement): void {
     if (taken || !el) return;
     taken = true;
     el.classList.add('taken');
-    frame.classList.add('tapped');
     const tap = tapOf(el);
     // The article's files come now, beside the app's, rather than once the app asks for them.
     if ('post' in tap) preloadUnitFiles(doc, ARTICLE_FILES);

@@ -42,14 +42,12 @@ function start(win: Window & EarlyPage): void {
     // Drawn at most once, and never over what the app has drawn already.
     if (!frame.isConnected) return;
     const list = readPosts(readEarlyOutcome(outcome));
-    // Said on the frame: the page's starter then lets the app's code in at once.
-    if (list.length === 0) return frame.classList.add('blank');
+    if (list.length === 0) return;
     const adsInTime = Promise.race([ads.answer.then(readEarlyOutcome), new Promise((resolve) => setTimeout(resolve, ADS_WAIT_MS))]);
     try {
       drawPosts(frame, list, adsInTime);
     } catch {
       // The frame's placeholders stay; the app draws the feed.
-      frame.classList.add('blank');
     }
   });
 }

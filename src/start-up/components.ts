@@ -5,11 +5,9 @@ export { IonButton } from '@ionic/angular/ion-button';
 export { IonButtons } from '@ionic/angular/ion-buttons';
 export { IonContent } from '@ionic/angular/ion-content';
 export { IonHeader } from '@ionic/angular/ion-header';
-export { IonIcon } from '@ionic/angular/ion-icon';
 export { IonSpinner } from '@ionic/angular/ion-spinner';
 export { IonTitle } from '@ionic/angular/ion-title';
 export { IonToolbar } from '@ionic/angular/ion-toolbar';
-export { addIcons } from 'ionicons';
 
 /** The app's stage, in a task of its own (see ./framework.ts). */
 export const nextStage = () => yieldToBrowser().then(() => import('./app'));

@@ -4,13 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { registerAppIcons } from '../shell/app-icons';
 import { FrameHeaderComponent } from './frame-header.component';
 import { NotHereComponent } from './not-here.component';
 import { PictureFallbackDirective } from './picture-fallback.directive';
-
-// Pages tested alone need the header's icons too.
-registerAppIcons();
 
 @NgModule({
   declarations: [FrameHeaderComponent, NotHereComponent, PictureFallbackDirective],

@@ -283,6 +283,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (this.cardsSettled()) return;
     this.cardsSettled.set(true);
     this.revealFrom(0);
+  }
+
+  /** The first cards drawn in this task, so that the early frame goes in the paint that shows them. */
+  private handOverFrame(): void {
+    if (!earlyFrameShown(this.host.nativeElement.ownerDocument)) return;
+    this.changes.detectChanges();
     void handOverEarlyFrame(this.host.nativeElement);
   }
 
@@ -314,12 +320,16 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private revealFrom(b: number): void {
     this.stopRevealing();
     if (batchStart(b) >= this.postsToDisplay().length) {
-      if (b === 0) this.shownBatches.set([]);
+      if (b === 0) {
+        this.shownBatches.set([]);
+        this.handOverFrame();
+      }
       return;
     }
     this.revealFrame = requestAnimationFrame(() => {
       this.revealFrame = undefined;
       this.shownBatches.update((shown) => (b === 0 ? [this.batch(0)] : [...shown, this.batch(b)]));
+      if (b === 0) this.handOverFrame();
       this.revealFrom(b + 1);
     });
   }

@@ -17,8 +17,9 @@ import {
 } from 'ionicons/icons';
 
 /**
- * Icons the app names itself are bundled; names that only the server gives are
- * fetched from the icon set's SVG files served under /svg.
+ * The side menu's icons: those the app names itself are bundled; names that only the
+ * server gives are fetched from the icon set's SVG files served under /svg. The pages
+ * register their own, and the first screen draws its pictures inline, without the icon set.
  */
 export function registerAppIcons(): void {
   if (typeof document !== 'undefined') {

@@ -66,6 +66,20 @@ describe('the early frame', () => {
     expect(framePresent()).toBe(false);
   });
 
+  it.each([
+    ['with its first picture in, in the same task', 800, true],
+    ['with no picture drawn yet, not before it is decoded', 0, false],
+  ])('is handed over as the page draws its cards: %s', (_, width, goneAtOnce) => {
+    addFrame();
+    const page = document.createElement('div');
+    page.innerHTML = '<div class="cards"><button class="post"><img></button></div>';
+    const img = page.querySelector('img')!;
+    Object.defineProperty(img, 'naturalWidth', { value: width });
+    img.decode = () => new Promise<void>(() => undefined);
+    void handOverEarlyFrame(page);
+    expect(framePresent()).toBe(!goneAtOnce);
+  });
+
   it('is handed over once the page has drawn, its first picture decoded', async () => {
     addFrame();
     const page = document.createElement('div');

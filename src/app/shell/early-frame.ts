@@ -27,21 +27,16 @@ export function removeEarlyFrame(doc: Document): void {
   doc.getElementById(EARLY_FRAME_ID)?.remove();
 }
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
 /**
- * Removes the early frame once the feed page's own first screen is drawn: after the
- * frame that draws its cards, and their first picture decoded (or a moment at most).
+ * Removes the early frame once the feed page's own first screen is drawn. Called as its cards
+ * are put in place, before the next paint: with their first picture in, the frame goes in that
+ * same paint; otherwise once the picture is decoded, or after a moment at most.
  */
 export async function handOverEarlyFrame(page: HTMLElement): Promise<void> {
   const doc = page.ownerDocument;
   if (!earlyFrameShown(doc)) return;
-  await nextFrame();
-  await nextFrame();
   const picture = page.querySelector<HTMLImageElement>('.cards .post img, .slide img');
-  if (picture) {
+  if (picture && !(picture.complete && picture.naturalWidth > 0)) {
     await Promise.race([picture.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
   }
   removeEarlyFrame(doc);

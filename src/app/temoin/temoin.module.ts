@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { folder, videocam } from 'ionicons/icons';
+import { camera, folder, videocam } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,7 +9,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { FrameModule } from '../frame/frame.module';
 import { TemoinPage } from './temoin.page';
 
-addIcons({ folder, videocam });
+addIcons({ camera, folder, videocam });
 
 @NgModule({
   declarations: [TemoinPage],
