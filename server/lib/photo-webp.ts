@@ -1,10 +1,10 @@
 // The demo photos as WebP, rendered from their SVG drawings. Browsers decode a
 // raster picture off the main thread, where each SVG image is parsed as a
 // document; news photos are raster pictures anyway.
-import crypto from 'node:crypto';
 import sharp from 'sharp';
 import { PHOTO_COUNT } from '../seed/pictures.mjs';
 import { photoSvg } from './draw.ts';
+import { etagFor } from './http.ts';
 
 export type RenderedPhoto = { data: Buffer; etag: string };
 
@@ -15,8 +15,7 @@ const rendered = new Map<number, Promise<RenderedPhoto>>();
 
 async function render(svg: string): Promise<RenderedPhoto> {
   const data = await sharp(Buffer.from(svg)).webp({ quality: QUALITY }).toBuffer();
-  const etag = `"${crypto.createHash('sha1').update(data).digest('base64url').slice(0, 20)}"`;
-  return { data, etag };
+  return { data, etag: etagFor(data) };
 }
 
 /** Photo `n` as WebP, rendered once and kept; null when there is no such photo. */

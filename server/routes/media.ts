@@ -1,10 +1,9 @@
 // Generated pictures (/media/...) and the advertisers' small pages (/pubs/...).
 // Names from the URL are checked against a strict pattern and looked up in
 // the seed; they never reach the file system.
-import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bannerSvg, contestPosterSvg, photoSvg, smallBannerSvg } from '../lib/draw.ts';
-import { badRequest, escapeHtml, notFound } from '../lib/http.ts';
+import { badRequest, escapeHtml, etagFor, notFound } from '../lib/http.ts';
 import { photoWebp } from '../lib/photo-webp.ts';
 import { adByNumber, adBySlug } from '../seed/ads.mjs';
 import { contestByPoster } from '../seed/contest.mjs';
@@ -22,7 +21,7 @@ const drawn = new Map<string | number, string>();
 function etagOf(text: string): string {
   let tag = etags.get(text);
   if (!tag) {
-    tag = `"${crypto.createHash('sha1').update(text).digest('base64url').slice(0, 20)}"`;
+    tag = etagFor(text);
     etags.set(text, tag);
   }
   return tag;
