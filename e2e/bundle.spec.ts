@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { productionSettings } from '../scripts/production-settings.mjs';
 import { inlineScriptHashes, writePagePolicy } from '../scripts/page-policy.mjs';
 
@@ -77,6 +78,17 @@ test('the app installs as a standalone web app with its name, colours and icons'
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
 });
 
+test('the demo build\'s compressed copies are of its files as they were finished', () => {
+  const copies = files(WWW).filter((f) => /\.(br|gz)$/.test(f));
+  // The page, its start-up scripts and styles at least.
+  expect(copies.filter((f) => /(index\.html|start-up-\w+-\w+\.js|styles-\w+\.css)\.br$/.test(f)).length).toBeGreaterThanOrEqual(3);
+  for (const copy of copies) {
+    const original = fs.readFileSync(copy.slice(0, -3));
+    const content = copy.endsWith('.br') ? zlib.brotliDecompressSync(fs.readFileSync(copy)) : zlib.gunzipSync(fs.readFileSync(copy));
+    expect(content.equals(original), path.relative(ROOT, copy)).toBe(true);
+  }
+});
+
 /** The scripts that `entry` imports statically, itself included, followed through their own imports. */
 function staticClosure(entry: string): Set<string> {
   const seen = new Set<string>();
@@ -96,7 +108,8 @@ test('the feed page is in the start-up files, the other pages are not', () => {
   // The entry and the stages it imports one after another, which the page preloads with it.
   const preloaded = [...html.matchAll(/<link rel="app-modulepreload" href="([\w-]+\.js)">/g)].map((m) => m[1]);
   const files = new Set([main, ...preloaded].flatMap((f) => [...staticClosure(f)]));
-  expect(files.size).toBeLessThanOrEqual(8);
+  // The entry, the four stages and the bundler's helpers.
+  expect(files.size).toBeLessThanOrEqual(6);
   const startUp = [...files].map((f) => fs.readFileSync(path.join(WWW, f), 'utf8')).join('\n');
   // The feed page's own text is there; the contest page's is not.
   expect(startUp).toContain('Tirez pour actualiser');

@@ -179,7 +179,7 @@ test('a listing description with a script shows its text and runs nothing', asyn
           post_title: 'Annonce piégée',
           post_create: '22/12/2026',
           post_content: '<p>Bon <em>état</em></p><script>window.pwned = 1; alert(1)</script><img src="/x.png" onerror="window.pwned = 2"><a href="javascript:window.pwned=3">lien</a>',
-          post_thumbnail_guid: '/media/photo/1.svg',
+          post_thumbnail_guid: '/media/photo/1.webp',
           post_medias: [],
           post_prix: 0,
           post_ville: '',

@@ -46,7 +46,7 @@ test('a listing description made of the whole corpus runs nothing and stays read
           post_title: 'Annonce corpus',
           post_create: '22/12/2026',
           post_content: XSS_VECTORS.map((v) => v.html).join('\n'),
-          post_thumbnail_guid: '/media/photo/1.svg',
+          post_thumbnail_guid: '/media/photo/1.webp',
           post_medias: [],
           post_guid: 'https://www.ostrelle.example/annonces/78',
         },

@@ -1,13 +1,15 @@
 // What follows `ng build` for every web build and the phone one: the page's early script built
 // from its TypeScript, the content policy written from the settings, and (web builds) the app's
 // scripts left to the page's starter;
-// and the start-up's stages' and the article's files named for a start in one wave (from `ng build --stats-json`).
+// the start-up's stages' and the article's files named for a start in one wave (from `ng build --stats-json`),
+// and (web builds) every text file compressed beside itself for the demo server.
 // Usage: node scripts/finish-build.mjs [--production] [--phone] [www]
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEarlyScript } from './build-early-script.mjs';
 import { deferAppScripts } from './defer-app-scripts.mjs';
+import { precompress } from './precompress.mjs';
 import { productionSettings } from './production-settings.mjs';
 import { groupStages } from './stage-chunks.mjs';
 import { writePagePolicy } from './page-policy.mjs';
@@ -43,3 +45,5 @@ if (!phone) html = deferAppScripts(html);
 html = nameUnitFiles(html, unitFiles(stats, ARTICLE_UNIT, START_UP_STAGES), ARTICLE_HINT);
 rmSync(statsFile);
 writeFileSync(index, html);
+// Last: the compressed copies must be of the files' final content.
+if (!phone) await precompress(www);

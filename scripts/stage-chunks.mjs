@@ -29,6 +29,23 @@ function statsOf(output, stats) {
 }
 
 /**
+ * The output with the page's entry in the group that took the entry's code. The bundler leaves the entry
+ * as a file of one import of that group (a facade); the page starts the group's file itself instead, one
+ * request and one round trip fewer before the start-up.
+ */
+function withoutFacade(output) {
+  const chunks = output.filter((chunk) => chunk.type === 'chunk');
+  const facade = chunks.find((chunk) => chunk.isEntry);
+  const ownCode = Object.values(facade.modules).some((m) => m.renderedLength > 0);
+  const [held, ...more] = facade.imports;
+  const importers = chunks.filter((chunk) => chunk !== facade && [...chunk.imports, ...chunk.dynamicImports].includes(facade.fileName));
+  if (ownCode || more.length || facade.dynamicImports.length || importers.length || !held) return output;
+  return output
+    .filter((chunk) => chunk !== facade)
+    .map((chunk) => (chunk.fileName === held ? { ...chunk, isEntry: true } : chunk));
+}
+
+/**
  * Rewrites the scripts of `www` so that each of the start-up's `stages` (a source file of each, in
  * order) is one file, and the page's entry script its new name. Returns the new stats and page.
  */
@@ -70,7 +87,7 @@ export async function groupStages(www, stats, stages, html) {
         groups: [
           // The entry's code and what it imports statically (helpers the other files import from it)
           // stay out of the stages' files: a stage that took them in would be evaluated with the entry.
-          { name: 'start-up-0', test: (id) => entryFiles.has(id) },
+          { name: 'main', test: (id) => entryFiles.has(id) },
           ...groups.map((files, i) => ({ name: `start-up-${i + 1}`, test: (id) => files.has(id) })),
         ],
       },
@@ -82,6 +99,7 @@ export async function groupStages(www, stats, stages, html) {
     rmSync(path.join(www, id));
     rmSync(path.join(www, `${id}.map`), { force: true });
   }
+  output = withoutFacade(output);
   for (const chunk of output) {
     if (chunk.type !== 'chunk') continue;
     writeFileSync(path.join(www, chunk.fileName), chunk.code);

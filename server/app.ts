@@ -1,5 +1,5 @@
 // The demo content server: endpoints, generated media and the built app (WWW_DIR).
-import fs from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -188,27 +188,30 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     root: settings.wwwDir,
     wildcard: true,
     index: ['index.html'],
+    // The build's .br and .gz copies (scripts/precompress.mjs), as the browser accepts them;
+    // files without one are left to @fastify/compress.
+    preCompressed: true,
     // The shell must be revalidated so a rebuild shows up on reload.
     setHeaders(reply, filePath) {
-      if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      if (/\.html(\.br|\.gz)?$/.test(filePath)) reply.header('Cache-Control', 'no-cache');
     },
   });
 
-  app.setNotFoundHandler(async (request, reply) => {
+  // Not async: the shell is streamed by @fastify/static, and a reply handed back to an async handler is awaited once more.
+  app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request.url);
     if (startsWithAny(p, CORS_PREFIXES) || !['GET', 'HEAD'].includes(request.method)) {
-      return reply.code(404).send({ error: `Point d'accès inconnu : ${request.method} ${p.slice(0, 200)}` });
+      reply.code(404).send({ error: `Point d'accès inconnu : ${request.method} ${p.slice(0, 200)}` });
+    } else if (hasDotSegment(p)) {
+      reply.code(400).send({ error: 'Chemin invalide.' });
+    } else if (looksLikeFile(p)) {
+      reply.code(404).send({ error: 'Fichier introuvable.' });
+    } else if (!existsSync(indexFile)) {
+      reply.code(404).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE(settings.wwwDir));
+    } else {
+      // Any other page is an app route: the app shell, in the build's compressed copies as at "/".
+      reply.code(200).sendFile('index.html');
     }
-    if (hasDotSegment(p)) return reply.code(400).send({ error: 'Chemin invalide.' });
-    if (looksLikeFile(p)) return reply.code(404).send({ error: 'Fichier introuvable.' });
-    // Any other page is an app route: hand it the app shell.
-    let html: Buffer;
-    try {
-      html = await fs.readFile(indexFile);
-    } catch {
-      return reply.code(404).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE(settings.wwwDir));
-    }
-    return reply.code(200).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);
   });
 
   return app;

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app.ts';
 import { config, demoAccountLine } from './config.ts';
+import { renderAllPhotos } from './lib/photo-webp.ts';
 
 for (const warning of config.warnings) console.warn(`Attention : ${warning}`);
 
@@ -19,6 +20,8 @@ try {
   }
   process.exit(1);
 }
+// Off the request path, so the first page load finds its photos ready.
+void renderAllPhotos();
 
 if (!existsSync(path.join(config.wwwDir, 'index.html'))) {
   console.warn(

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -10,7 +10,7 @@ import { groupStages } from '../stage-chunks.mjs';
 // stage two the article's unit; the framework and the toolkit are chunks of their own, shared with it,
 // and the toolkit imports a helper from the entry, as the builder's chunks do.
 const CHUNKS = {
-  'main-M.js': ["import { h } from './chunk-H.js';", "h('main');", 'export const m = 1;', "export const started = import('./chunk-1.js').then((m) => m.next());"],
+  'main-M.js': ["import { h } from './chunk-H.js';", "h('main');", 'export const m = 1;', "globalThis.started = import('./chunk-1.js').then((m) => m.next());"],
   'chunk-H.js': ['export const h = (what) => globalThis.stagedOrder.push(what);'],
   'chunk-F.js': ["import { h } from './chunk-H.js';", "h('framework');", 'export const f = 1;'],
   'chunk-1.js': ["import { f } from './chunk-F.js';", "import { h } from './chunk-H.js';", "h('one ' + f);", "export const next = () => import('./chunk-2.js');"],
@@ -43,14 +43,18 @@ test("each stage ends up in one file, the page names the new entry, and the code
   const entry = html.match(/<script src="(main-\w+\.js)" type="module">/)?.[1];
   assert.ok(entry && files.includes(entry), html);
   assert.doesNotMatch(html, /chunk-H\.js/);
+  // The page starts the file with the entry's own code, not one that only imports it: the entry,
+  // the two stages, the article's unit and the bundler's helpers are all the scripts.
+  assert.match(readFileSync(path.join(www, entry), 'utf8'), /["'`]main["'`]/);
+  assert.equal(files.filter((f) => f.endsWith('.js')).length, 5, String(files));
   // The new stats lead from the stages' sources to their new files, and keep the article's unit apart.
   const holder = (source) => Object.keys(stats.outputs).find((f) => source in stats.outputs[f].inputs);
   assert.match(holder('src/start-up/two.ts'), /^start-up-2-/);
   assert.doesNotMatch(holder('src/app/post/post.module.ts'), /^start-up-/);
 
   globalThis.stagedOrder = [];
-  const main = await import(pathToFileURL(path.join(www, entry)).href);
-  const two = await main.started;
+  await import(pathToFileURL(path.join(www, entry)).href);
+  const two = await globalThis.started;
   assert.deepEqual(globalThis.stagedOrder, ['main', 'framework', 'one 1', 'toolkit', 'two 2']);
   await two.post();
   assert.deepEqual(globalThis.stagedOrder.slice(5), ['post 2']);

@@ -1,4 +1,5 @@
 // Small HTTP helpers shared by the route modules.
+import crypto from 'node:crypto';
 
 /** An error whose message is safe to show to the client. */
 export class HttpError extends Error {
@@ -12,6 +13,10 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
+
+/** A strong ETag naming these bytes. */
+export const etagFor = (data: string | Buffer) =>
+  `"${crypto.createHash('sha1').update(data).digest('base64url').slice(0, 20)}"`;
 
 export function escapeHtml(text: unknown): string {
   return String(text)

@@ -1,14 +1,16 @@
 // Generated pictures (/media/...) and the advertisers' small pages (/pubs/...).
 // Names from the URL are checked against a strict pattern and looked up in
 // the seed; they never reach the file system.
-import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bannerSvg, contestPosterSvg, photoSvg, smallBannerSvg } from '../lib/draw.ts';
-import { badRequest, escapeHtml, notFound } from '../lib/http.ts';
+import { badRequest, escapeHtml, etagFor, notFound } from '../lib/http.ts';
+import { photoWebp } from '../lib/photo-webp.ts';
 import { adByNumber, adBySlug } from '../seed/ads.mjs';
 import { contestByPoster } from '../seed/contest.mjs';
 
 const NUMBERED_SVG_RE = /^(\d{1,6})\.svg$/;
+// Photos come as "3.webp" (what the posts use) or as their drawing "3.svg".
+const PHOTO_RE = /^(\d{1,6})\.(svg|webp)$/;
 // "2-320x50.svg": the small banner of ad 2, for the display slot.
 const SMALL_BANNER_RE = /^(\d{1,6})-320x50\.svg$/;
 const SLUG_PAGE_RE = /^([a-z0-9-]{1,60})\.html$/;
@@ -19,7 +21,7 @@ const drawn = new Map<string | number, string>();
 function etagOf(text: string): string {
   let tag = etags.get(text);
   if (!tag) {
-    tag = `"${crypto.createHash('sha1').update(text).digest('base64url').slice(0, 20)}"`;
+    tag = etagFor(text);
     etags.set(text, tag);
   }
   return tag;
@@ -34,11 +36,14 @@ function pictureNumber(file: string): number {
   return Number(m[1]);
 }
 
-function sendSvg(request: FastifyRequest, reply: FastifyReply, svg: string) {
-  const etag = etagOf(svg);
+function sendCached(request: FastifyRequest, reply: FastifyReply, etag: string, type: string, body: string | Buffer) {
   reply.header('Cache-Control', 'public, max-age=86400').header('ETag', etag);
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-  return reply.type('image/svg+xml; charset=utf-8').send(svg);
+  return reply.type(type).send(body);
+}
+
+function sendSvg(request: FastifyRequest, reply: FastifyReply, svg: string) {
+  return sendCached(request, reply, etagOf(svg), 'image/svg+xml; charset=utf-8', svg);
 }
 
 function adPage(ad: { n: number; name: string; slogan: string[]; colors: string[]; page: { intro: string; points: string[]; address: string } }): string {
@@ -78,9 +83,21 @@ type FileParams = { Params: { file: string } };
 
 export default async function mediaRoutes(app: FastifyInstance) {
   app.get<FileParams>('/media/photo/:file', async (request, reply) => {
-    const svg = photoSvg(pictureNumber(request.params.file));
-    if (!svg) throw notFound('Image inconnue.');
-    return sendSvg(request, reply, svg);
+    const m = PHOTO_RE.exec(request.params.file);
+    if (!m)
+      throw badRequest(
+        "Nom d'image invalide : attendu un numéro suivi de « .webp » ou « .svg », par exemple 3.webp.",
+      );
+    const n = Number(m[1]);
+    if (m[2] === 'svg') {
+      const svg = photoSvg(n);
+      if (!svg) throw notFound('Image inconnue.');
+      return sendSvg(request, reply, svg);
+    }
+    const pending = photoWebp(n);
+    if (!pending) throw notFound('Image inconnue.');
+    const { data, etag } = await pending;
+    return sendCached(request, reply, etag, 'image/webp', data);
   });
 
   app.get<FileParams>('/media/pub/:file', async (request, reply) => {

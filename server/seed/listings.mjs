@@ -301,7 +301,7 @@ export const LISTINGS = ITEMS.map(([title, sub, price, text], i) => {
   const photos = 1 + (i % 3);
   const medias = Array.from(
     { length: photos },
-    (_, k) => `${ORIGIN}/media/photo/${((i * 3 + k) % PHOTO_COUNT) + 1}.svg`,
+    (_, k) => `${ORIGIN}/media/photo/${((i * 3 + k) % PHOTO_COUNT) + 1}.webp`,
   );
   return {
     post_id: id,

@@ -136,7 +136,7 @@ function buildContent(kind, story, c, thumbN) {
     blocks.splice(
       1,
       0,
-      `<p><img src="${ORIGIN}/media/photo/${n}.svg" alt="${describePhoto(n).alt}"></p>`,
+      `<p><img src="${ORIGIN}/media/photo/${n}.webp" alt="${describePhoto(n).alt}"></p>`,
     );
   }
   return blocks.join('\n');
@@ -218,7 +218,7 @@ function build() {
       post_create: formatDate(created),
       post_modified: formatDate(modified),
       post_content: buildContent(kind, story, c, thumbN),
-      post_thumbnail_guid: `${ORIGIN}/media/photo/${thumbN}.svg`,
+      post_thumbnail_guid: `${ORIGIN}/media/photo/${thumbN}.webp`,
       post_guid: `https://www.ostrelle.example/${d.getUTCFullYear()}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${slugify(title)}/`,
       post_audio: '',
       post_video: '',

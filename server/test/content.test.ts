@@ -103,7 +103,7 @@ describe('post records', () => {
         assert.match(p.post_create, DATE_RE);
         assert.match(p.post_modified, DATE_RE);
         assert.ok(dateValue(p.post_modified) >= dateValue(p.post_create), where);
-        assert.match(p.post_thumbnail_guid, new RegExp(`^${ORIGIN}/media/photo/\\d+\\.svg$`));
+        assert.match(p.post_thumbnail_guid, new RegExp(`^${ORIGIN}/media/photo/\\d+\\.webp$`));
         assert.match(
           p.post_guid,
           /^https:\/\/www\.ostrelle\.example\/\d{4}\/\d{2}\/\d{2}\/[a-z0-9-]+\/$/,
@@ -165,7 +165,7 @@ describe('post records', () => {
     const checks = [
       ['<strong>', /<strong>/],
       ['<em>', /<em>/],
-      ['picture', new RegExp(`<img src="${ORIGIN}/media/photo/\\d+\\.svg" alt="[^"]+">`)],
+      ['picture', new RegExp(`<img src="${ORIGIN}/media/photo/\\d+\\.webp" alt="[^"]+">`)],
       ['table', /<table>.*<td>/s],
       ['iframe', /<iframe src="https:\/\/embed\.ostrelle\.example\/[^"]*"/],
       ['link', /<a href="https:\/\/[^"]+">/],

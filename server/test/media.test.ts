@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { JSDOM } from 'jsdom';
+import sharp from 'sharp';
+import { photoWebp, renderAllPhotos } from '../lib/photo-webp.ts';
+import { LISTINGS } from '../seed/listings.mjs';
 import { PHOTO_COUNT } from '../seed/pictures.mjs';
 import { startTestServer } from '../test-support/fixture.ts';
 
@@ -50,6 +53,56 @@ describe('generated pictures', () => {
     assert.equal(seen.size, PHOTO_COUNT, 'all photos differ');
   });
 
+  test('a photo asked for twice before it is rendered is rendered once', async () => {
+    const [a, b] = await Promise.all([get('/media/photo/5.webp'), get('/media/photo/5.webp')]);
+    assert.equal(a.statusCode, 200);
+    assert.equal(a.headers.etag, b.headers.etag);
+    assert.equal(await photoWebp(5), await photoWebp(5));
+    assert.equal(photoWebp(0), null);
+    assert.equal(photoWebp(PHOTO_COUNT + 1), null);
+  });
+
+  test('every photo is also a cacheable 800x450 WebP, drawn from its SVG', async () => {
+    const seen = new Set();
+    for (let n = 1; n <= PHOTO_COUNT; n++) {
+      const res = await get(`/media/photo/${n}.webp`);
+      assert.equal(res.statusCode, 200, `photo ${n}`);
+      assert.equal(res.headers['content-type'], 'image/webp');
+      assert.match(res.headers['cache-control'], /max-age=\d{4,}/);
+      const data = res.rawPayload;
+      assert.equal(data.toString('latin1', 0, 4), 'RIFF');
+      assert.equal(data.toString('latin1', 8, 12), 'WEBP');
+      assert.equal(data.readUInt32LE(4), data.length - 8, 'RIFF size');
+      assert.ok(data.length > 1000 && data.length < 40_000, `photo ${n}: ${data.length} bytes`);
+      const meta = await sharp(data).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['webp', 800, 450], `photo ${n}`);
+      seen.add(data.toString('base64'));
+
+      assert.equal((await get(`/media/photo/${n}.webp`, { 'if-none-match': res.headers.etag })).statusCode, 304);
+      const svg = await get(`/media/photo/${n}.svg`);
+      assert.notEqual(svg.headers.etag, res.headers.etag, 'the drawing and the picture are cached apart');
+      assert.equal((await get(`/media/photo/${n}.webp`, { 'if-none-match': svg.headers.etag })).statusCode, 200);
+    }
+    assert.equal(seen.size, PHOTO_COUNT, 'all photos differ');
+  });
+
+  test('the warm-up renders every photo and keeps what was rendered', async () => {
+    const before = await photoWebp(7);
+    await renderAllPhotos();
+    for (let n = 1; n <= PHOTO_COUNT; n++) assert.ok((await photoWebp(n))!.data.length > 0);
+    assert.equal(await photoWebp(7), before);
+  });
+
+  test('a photo is the same picture as its drawing', async () => {
+    const pixels = async (data: Buffer) => (await sharp(data).resize(80, 45).removeAlpha().raw().toBuffer());
+    const webp = await pixels((await get('/media/photo/12.webp')).rawPayload);
+    const svg = await pixels((await get('/media/photo/12.svg')).rawPayload);
+    const other = await pixels((await get('/media/photo/13.svg')).rawPayload);
+    const distance = (a: Buffer, b: Buffer) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]), 0) / a.length;
+    assert.ok(distance(webp, svg) < 4, `${distance(webp, svg)} from its drawing`);
+    assert.ok(distance(webp, other) > 4 * distance(webp, svg), 'farther from another drawing');
+  });
+
   test('ad banners are 600x150 with readable French text', async () => {
     const { pubs } = (await get('/services/mobipub/manage.php?getData=true')).json();
     assert.ok(pubs.length >= 3 && pubs.length <= 4);
@@ -84,7 +137,22 @@ describe('generated pictures', () => {
       }
     }
     assert.ok(urls.size > 15);
-    for (const url of urls) assert.equal((await get(local(url))).statusCode, 200, url);
+    for (const url of urls) {
+      const res = await get(local(url));
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-type'], 'image/webp', url);
+    }
+  });
+
+  test("every listing's photos exist as WebP", async () => {
+    const paths = new Set(LISTINGS.flatMap((l) => [l.post_thumbnail_guid, ...l.post_medias]).map((u) => new URL(u).pathname));
+    assert.ok(paths.size > 15);
+    for (const p of paths) {
+      assert.match(p, /^\/media\/photo\/\d+\.webp$/);
+      const res = await get(p);
+      assert.equal(res.statusCode, 200, p);
+      assert.equal(res.headers['content-type'], 'image/webp', p);
+    }
   });
 
   test('names in media URLs are validated, never used as paths', async () => {
@@ -97,6 +165,15 @@ describe('generated pictures', () => {
       ['/media/photo/..%2F..%2Fapp.ts', 400],
       ['/media/photo/0.svg', 404],
       ['/media/photo/9999.svg', 404],
+      ['/media/photo/abc.webp', 400],
+      ['/media/photo/1.WEBP', 400],
+      ['/media/photo/1.webp.svg', 400],
+      ['/media/photo/1.svg.webp', 400],
+      ['/media/photo/1234567.webp', 400],
+      ['/media/photo/..%2F1.webp', 400],
+      ['/media/photo/0.webp', 404],
+      ['/media/photo/9999.webp', 404],
+      ['/media/pub/1.webp', 400],
       ['/media/pub/99.svg', 404],
       ['/media/pub/x.svg', 400],
       ['/pubs/NOPE.html', 400],
