@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -64,6 +64,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
@@ -285,11 +286,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.revealFrom(0);
   }
 
-  /** The first cards drawn in this task, so that the early frame goes in the paint that shows them. */
+  /** Once the first cards are drawn, in the same task: the early frame goes in the paint that shows them. */
   private handOverFrame(): void {
     if (!earlyFrameShown(this.host.nativeElement.ownerDocument)) return;
-    this.changes.detectChanges();
-    void handOverEarlyFrame(this.host.nativeElement);
+    afterNextRender(() => void handOverEarlyFrame(this.host.nativeElement), { injector: this.injector });
   }
 
   /** Nothing of the page's own takes over the early frame: the reader sees the app's state. */
