@@ -108,8 +108,8 @@ test('the feed page is in the start-up files, the other pages are not', () => {
   // The entry and the stages it imports one after another, which the page preloads with it.
   const preloaded = [...html.matchAll(/<link rel="app-modulepreload" href="([\w-]+\.js)">/g)].map((m) => m[1]);
   const files = new Set([main, ...preloaded].flatMap((f) => [...staticClosure(f)]));
-  // The entry, the four stages and the bundler's helpers.
-  expect(files.size).toBeLessThanOrEqual(6);
+  // The entry, the three stages and the bundler's helpers.
+  expect(files.size).toBe(5);
   const startUp = [...files].map((f) => fs.readFileSync(path.join(WWW, f), 'utf8')).join('\n');
   // The feed page's own text is there; the contest page's is not.
   expect(startUp).toContain('Tirez pour actualiser');

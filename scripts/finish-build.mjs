@@ -16,7 +16,7 @@ import { writePagePolicy } from './page-policy.mjs';
 import { nameUnitFiles, stageFiles, unitFiles } from './unit-files.mjs';
 
 /** The start-up's stages, which src/main.ts imports one after another: a source file of each, in order. */
-const START_UP_STAGES = ['src/start-up/framework.ts', 'src/start-up/toolkit.ts', 'src/start-up/components.ts', 'src/start-up/app.ts'];
+const START_UP_STAGES = ['src/start-up/framework.ts', 'src/start-up/toolkit.ts', 'src/start-up/app.ts'];
 
 /** The article page's unit: what a tap on the first screen opens. */
 const ARTICLE_UNIT = 'src/app/post/post.module.ts';

@@ -1,4 +1,4 @@
-// The start-up's last stage: the app itself, once the framework and the toolkit are evaluated.
+// The start-up's last stage: the app itself, with the toolkit's components its first page draws, once the framework and the toolkit's runtime are evaluated.
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from '../app/app.module';
 import { loadPostPage } from '../app/app-routing.module';

@@ -7,4 +7,4 @@ export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 export { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 /** The next stage, in a task of its own (see ./framework.ts). */
-export const nextStage = () => yieldToBrowser().then(() => import('./components'));
+export const nextStage = () => yieldToBrowser().then(() => import('./app'));
