@@ -2,7 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { DiagnosticLog } from '../diagnostic-log';
-import { APP_EXIT, PAGE_STACK_BACK_PRIORITY, provideBackButton } from './back-button';
+import { APP_EXIT, MENU_MOVING, PAGE_STACK_BACK_PRIORITY, provideBackButton } from './back-button';
 
 /** What the toolkit does on the system's Back: asks each part for a handler, then runs the one of highest priority. */
 function pressBack(): { priority: number; run: () => unknown }[] {
@@ -15,12 +15,19 @@ function pressBack(): { priority: number; run: () => unknown }[] {
 describe('Android Back once no overlay or menu takes it', () => {
   let pop: ReturnType<typeof vi.fn>;
   let leave: ReturnType<typeof vi.fn>;
+  let menuMoving: boolean;
 
   beforeEach(async () => {
     pop = vi.fn();
     leave = vi.fn(async () => undefined);
+    menuMoving = false;
     TestBed.configureTestingModule({
-      providers: [provideBackButton(), { provide: NavController, useValue: { pop } }, { provide: APP_EXIT, useValue: leave }],
+      providers: [
+        provideBackButton(),
+        { provide: NavController, useValue: { pop } },
+        { provide: APP_EXIT, useValue: leave },
+        { provide: MENU_MOVING, useValue: async () => menuMoving },
+      ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
   });
@@ -33,12 +40,14 @@ describe('Android Back once no overlay or menu takes it', () => {
   });
 
   it.each([
-    ['a page beneath: back in the stack, the app stays', async () => true, 0],
-    ['the root page: the app is left', async () => false, 1],
-  ])('%s', async (_case, popped, leaves) => {
+    ['a page beneath: back in the stack, the app stays', async () => true, false, 1, 0],
+    ['the root page: the app is left', async () => false, false, 1, 1],
+    ['the root page while the side menu slides in: nothing, the app stays', async () => false, true, 0, 0],
+  ])('%s', async (_case, popped, moving, pops, leaves) => {
     pop.mockImplementation(popped);
+    menuMoving = moving;
     await pressBack().find((h) => h.priority === PAGE_STACK_BACK_PRIORITY)?.run();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(pops);
     expect(leave).toHaveBeenCalledTimes(leaves);
   });
 
@@ -54,5 +63,9 @@ describe('the real @capacitor/app module', () => {
   // A never settled exit would run this test out of time.
   it('the exit settles (the web has none, and says so)', async () => {
     await expect(TestBed.inject(APP_EXIT)()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+  });
+
+  it("the toolkit's menu controller says no menu moves when there is none", async () => {
+    await expect(TestBed.inject(MENU_MOVING)()).resolves.toBe(false);
   });
 });
