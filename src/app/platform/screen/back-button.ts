@@ -30,7 +30,7 @@ export const MENU_MOVING = new InjectionToken<() => Promise<boolean>>('Menu movi
  * does nothing: a Back meant for the menu must not leave the app. The system's
  * Back reaches the toolkit as its `ionBackButton` event because `@capacitor/app` is installed.
  */
-export function backInStackOrLeave(nav: Pick<NavController, 'pop'>, leave: () => Promise<void>, log: DiagnosticLog, menuMoving: () => Promise<boolean> = async () => false): () => Promise<void> {
+export function backInStackOrLeave(nav: Pick<NavController, 'pop'>, leave: () => Promise<void>, log: DiagnosticLog, menuMoving: () => Promise<boolean>): () => Promise<void> {
   return async () => {
     try {
       if (await menuMoving()) return;
