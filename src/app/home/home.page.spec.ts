@@ -80,8 +80,8 @@ describe('HomePage', () => {
     answerPosts('news', posts('news', 8));
     await settle();
     answerAds(0, ads);
-    // The first screen's cards at one frame, the rest at the next.
-    await vi.waitFor(() => expect(page.shownBatches().length).toBe(2));
+    // The first screen's cards at one frame, the rest five a frame.
+    await vi.waitFor(() => expect(page.shownBatches().length).toBe(3));
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelectorAll('.swiper-slide').length).toBe(3);
@@ -230,6 +230,35 @@ describe('HomePage', () => {
     }
   });
 
+  it.each([
+    ['behind the early frame: the first cards drawn and the frame gone with no frame waited for', true, 5],
+    ['with no frame: nothing drawn before a frame', false, 0],
+  ])('%s', async (_, early, drawnAtOnce) => {
+    const frame = Object.assign(document.createElement('div'), { id: EARLY_FRAME_ID });
+    if (early) document.body.append(frame);
+    const noFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    // This document loads no pictures and cannot decode them: each is decoded at once.
+    const proto = HTMLImageElement.prototype as { decode?: () => Promise<void> };
+    const decode = proto.decode;
+    proto.decode = () => Promise.resolve();
+    try {
+      create();
+      await settle();
+      answerPosts('news', posts('news', 20));
+      await settle();
+      answerAds(0, new RequestFailure('status 500'));
+      await settle();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(el.querySelectorAll('app-feed-batch .card').length).toBe(drawnAtOnce);
+      expect(frame.isConnected).toBe(false);
+    } finally {
+      noFrame.mockRestore();
+      if (decode) proto.decode = decode;
+      else delete proto.decode;
+      frame.remove();
+    }
+  });
+
   it('a shown ad opens its address outside the app', async () => {
     const page = create();
     await settle();
@@ -291,13 +320,13 @@ describe('HomePage', () => {
     const drawn = () => page.shownBatches().flatMap((b) => b.cards);
     await new Promise((r) => requestAnimationFrame(r));
     // Frames may pass while the test waits: only the shape of what is drawn is certain.
-    // The first frame draws the first screen's cards only, the next ones 10 each.
-    expect(page.shownBatches().map((b) => b.cards.length)).toEqual([5, 10, 10, 10, 10, 10, 10, 10, 10, 10, 5].slice(0, page.shownBatches().length));
+    // A frame draws five cards at most.
+    expect(page.shownBatches().map((b) => b.cards.length)).toEqual(Array(20).fill(5).slice(0, page.shownBatches().length));
     expect(drawn().length).toBeLessThan(100);
     const earlier = page.shownBatches()[0];
-    for (let i = 0; i < 11; i++) await new Promise((r) => requestAnimationFrame(r));
+    for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r));
     expect(drawn()).toEqual(page.postsToDisplay());
-    expect(page.shownBatches().map((b) => b.first)).toEqual([0, 5, 15, 25, 35, 45, 55, 65, 75, 85, 95]);
+    expect(page.shownBatches().map((b) => b.first)).toEqual(Array.from({ length: 20 }, (_, i) => i * 5));
     // Batches already drawn are kept as they are, so they are not drawn again.
     expect(page.shownBatches()[0]).toBe(earlier);
   });

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -33,8 +33,8 @@ interface FeedBatch {
 }
 
 const ADS_WAIT_MS = 800;
-/** A frame of cards after the first: more would hold a slow phone's thread past 50 ms. */
-const CARDS_PER_FRAME = 10;
+/** A frame of cards after the first: more would hold a slow phone's thread past 50 ms, and a tap meanwhile. */
+const CARDS_PER_FRAME = 5;
 /** The first frame also lays out the page and its carousel: it draws only the first screen's cards. */
 const FIRST_FRAME_CARDS = 5;
 
@@ -64,7 +64,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly injector = inject(Injector);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('carousel') private carouselEl?: ElementRef<HTMLElement>;
@@ -286,10 +285,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.revealFrom(0);
   }
 
-  /** Once the first cards are drawn, in the same task: the early frame goes in the paint that shows them. */
+  /**
+   * The first cards drawn now, in this task, and the early frame removed: it gives way in the
+   * coming paint rather than one frame and a scheduled check later.
+   */
   private handOverFrame(): void {
     if (!earlyFrameShown(this.host.nativeElement.ownerDocument)) return;
-    afterNextRender(() => void handOverEarlyFrame(this.host.nativeElement), { injector: this.injector });
+    this.changes.detectChanges();
+    void handOverEarlyFrame(this.host.nativeElement);
   }
 
   /** Nothing of the page's own takes over the early frame: the reader sees the app's state. */
@@ -326,10 +329,16 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       }
       return;
     }
+    if (b === 0 && earlyFrameShown(this.host.nativeElement.ownerDocument)) {
+      // The reader sees these cards on the early frame already: no need to wait for a frame.
+      this.shownBatches.set([this.batch(0)]);
+      this.handOverFrame();
+      this.revealFrom(1);
+      return;
+    }
     this.revealFrame = requestAnimationFrame(() => {
       this.revealFrame = undefined;
       this.shownBatches.update((shown) => (b === 0 ? [this.batch(0)] : [...shown, this.batch(b)]));
-      if (b === 0) this.handOverFrame();
       this.revealFrom(b + 1);
     });
   }

@@ -64,7 +64,7 @@ export class AppComponent {
 
   /**
    * The live bar shows only once a stream has been started, which no first page does:
-   * it is set up in a task of its own after the first page, not with the root screen.
+   * it is set up once the first page has had its moment, not while its first cards are drawn.
    */
   readonly liveBarShown = signal(false);
 
@@ -95,10 +95,8 @@ export class AppComponent {
     // The early frame's menu button, tapped before the app was there.
     followEarlyTaps(inject(DOCUMENT), (tap) => 'menu' in tap, () => void this.drawMenu().then(() => menuController.open()));
     this.started = this.initializeApp();
-    void this.firstPage
-      .then(() => yieldToBrowser())
-      .then(() => this.liveBarShown.set(true));
     void this.afterFirstPage().then(() => {
+      this.liveBarShown.set(true);
       // Fetched ahead, like the routed pages, so that "Options" and the first alert open at once.
       void loadPreferences().catch((err) => this.log.write('menu', 'preferences not preloaded', err));
       void preloadOverlays().catch((err) => this.log.write('alerts', 'overlays not preloaded', err));
