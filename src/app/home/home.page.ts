@@ -291,6 +291,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
    */
   private handOverFrame(): void {
     if (!earlyFrameShown(this.host.nativeElement.ownerDocument)) return;
+    // What the frame showed is all there when it goes: the bars too, should the cards come first.
+    this.barsShown.set(true);
     this.changes.detectChanges();
     void handOverEarlyFrame(this.host.nativeElement);
   }
