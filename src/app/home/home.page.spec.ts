@@ -80,8 +80,8 @@ describe('HomePage', () => {
     answerPosts('news', posts('news', 8));
     await settle();
     answerAds(0, ads);
-    // The first screen's cards at one frame, the rest five a frame.
-    await vi.waitFor(() => expect(page.shownBatches().length).toBe(3));
+    // The first screen's cards at one frame, the rest at the next.
+    await vi.waitFor(() => expect(page.shownBatches().length).toBe(2));
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelectorAll('.swiper-slide').length).toBe(3);
@@ -320,13 +320,13 @@ describe('HomePage', () => {
     const drawn = () => page.shownBatches().flatMap((b) => b.cards);
     await new Promise((r) => requestAnimationFrame(r));
     // Frames may pass while the test waits: only the shape of what is drawn is certain.
-    // A frame draws five cards at most.
-    expect(page.shownBatches().map((b) => b.cards.length)).toEqual(Array(20).fill(5).slice(0, page.shownBatches().length));
+    // The first frame draws the first screen's cards only, the next ones 10 each.
+    expect(page.shownBatches().map((b) => b.cards.length)).toEqual([5, 10, 10, 10, 10, 10, 10, 10, 10, 10, 5].slice(0, page.shownBatches().length));
     expect(drawn().length).toBeLessThan(100);
     const earlier = page.shownBatches()[0];
-    for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r));
+    for (let i = 0; i < 11; i++) await new Promise((r) => requestAnimationFrame(r));
     expect(drawn()).toEqual(page.postsToDisplay());
-    expect(page.shownBatches().map((b) => b.first)).toEqual(Array.from({ length: 20 }, (_, i) => i * 5));
+    expect(page.shownBatches().map((b) => b.first)).toEqual([0, 5, 15, 25, 35, 45, 55, 65, 75, 85, 95]);
     // Batches already drawn are kept as they are, so they are not drawn again.
     expect(page.shownBatches()[0]).toBe(earlier);
   });

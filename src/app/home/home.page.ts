@@ -33,8 +33,8 @@ interface FeedBatch {
 }
 
 const ADS_WAIT_MS = 800;
-/** A frame of cards after the first: more would hold a slow phone's thread past 50 ms, and a tap meanwhile. */
-const CARDS_PER_FRAME = 5;
+/** A frame of cards after the first: more would hold a slow phone's thread past 50 ms. */
+const CARDS_PER_FRAME = 10;
 /** The first frame also lays out the page and its carousel: it draws only the first screen's cards. */
 const FIRST_FRAME_CARDS = 5;
 
