@@ -123,7 +123,8 @@ test('a feed answer of the wrong shape keeps the feed without an alert', async (
   await openMenu(page);
   await menuEntry(page, 'Politique').click();
   await expect.poll(() => calls).toBe(1);
-  await expect(page.locator('app-home ion-spinner')).toHaveCount(0);
+  // The feed's own spinner: the pull-to-refresh control draws spinners of its own.
+  await expect(page.locator('app-home .spinner-block')).toHaveCount(0);
   expect(await cardShape(page)).toBe(expectedShape(40));
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
