@@ -111,13 +111,6 @@ test.describe('the frame painted from the HTML', () => {
     await context.close();
   });
 
-  test('marks its first slide picture painted, which the app waits for before it takes over', async ({ page }) => {
-    await withoutApp(page);
-    await page.goto('/');
-    await earlyDrawn(page);
-    await expect(page.locator('#early-frame.picture-painted .slide img[elementtiming]')).toBeAttached();
-  });
-
   test('the category comes from the address, "special" included; another page gets no feed', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => {

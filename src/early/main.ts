@@ -7,7 +7,6 @@
 import { readPosts } from '../app/services/records';
 import { readEarlyOutcome } from '../app/shell/early-answers';
 import { EARLY_FRAME_ID } from '../app/shell/early-frame-id';
-import { markPicturePainted } from '../app/shell/early-picture';
 import { drawPosts, drawTitle } from './early-drawing';
 import { takeEarlyTaps } from './early-taps';
 
@@ -47,7 +46,6 @@ function start(win: Window & EarlyPage): void {
     const adsInTime = Promise.race([ads.answer.then(readEarlyOutcome), new Promise((resolve) => setTimeout(resolve, ADS_WAIT_MS))]);
     try {
       drawPosts(frame, list, adsInTime);
-      markPicturePainted(frame);
     } catch {
       // The frame's placeholders stay; the app draws the feed.
     }

@@ -2,7 +2,6 @@ import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Rout
 import { Subject } from 'rxjs';
 import { handOverEarlyFrame, watchEarlyFrame } from './early-frame';
 import { EARLY_FRAME_ID } from './early-frame-id';
-import { EARLY_PICTURE_TIMING } from './early-picture';
 
 function addFrame(): HTMLElement {
   const frame = document.createElement('div');
@@ -79,25 +78,6 @@ describe('the early frame', () => {
     img.decode = () => new Promise<void>(() => undefined);
     void handOverEarlyFrame(page);
     expect(framePresent()).toBe(!goneAtOnce);
-  });
-
-  it("waits for the frame's own first picture to be painted, even with the page's in", async () => {
-    vi.stubGlobal('PerformanceObserver', { supportedEntryTypes: ['element'] });
-    const frame = addFrame();
-    frame.innerHTML = `<img elementtiming="${EARLY_PICTURE_TIMING}" src="/media/photo/1.webp">`;
-    const page = document.createElement('div');
-    page.innerHTML = '<div class="cards"><button class="post"><img></button></div>';
-    Object.defineProperty(page.querySelector('img')!, 'naturalWidth', { value: 800 });
-    try {
-      const handedOver = handOverEarlyFrame(page);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(framePresent()).toBe(true);
-      frame.dispatchEvent(new Event('picture-painted'));
-      await handedOver;
-      expect(framePresent()).toBe(false);
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it('is handed over once the page has drawn, its first picture decoded', async () => {
