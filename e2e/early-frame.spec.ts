@@ -111,6 +111,25 @@ test.describe('the frame painted from the HTML', () => {
     await context.close();
   });
 
+  test("the page's largest paint is the frame's slide picture: the app, drawing the same, takes over only once it is painted", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home .cards button.post').first()).toBeVisible();
+    await expect(page.locator('#early-frame')).toHaveCount(0);
+    const paints = await page.evaluate(() => {
+      const read = (type: string) => {
+        const o = new PerformanceObserver(() => undefined);
+        o.observe({ type, buffered: true });
+        const entries = o.takeRecords();
+        o.disconnect();
+        return entries;
+      };
+      const slide = read('element').find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'early-slide');
+      return { slide: slide?.startTime, largest: read('largest-contentful-paint').at(-1)?.startTime };
+    });
+    expect(paints.slide).toBeGreaterThan(0);
+    expect(paints.largest).toBe(paints.slide);
+  });
+
   test('the category comes from the address, "special" included; another page gets no feed', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => {

@@ -58,11 +58,14 @@ describe('the early drawing', () => {
     expect(slide.querySelector('.slide-title')!.textContent).toBe('Titre 0');
     expect(slide.dataset['post']).toBe('100');
     expect(slide.querySelector('img')!.getAttribute('fetchpriority')).toBe('high');
+    // The largest picture: the app waits for it to be painted before it takes over.
+    expect(slide.querySelector('img')!.getAttribute('elementtiming')).toBe('early-slide');
     const cards = [...el.querySelectorAll<HTMLElement>('.cards .post')];
     expect(cards.map((c) => c.querySelector('.title')!.textContent)).toEqual(['Titre 3', 'Titre 4', 'Titre 5', 'Titre 6']);
     expect(cards.map((c) => c.dataset['post'])).toEqual(['103', '104', '105', '106']);
     expect(cards[0].querySelector('.excerpt')!.textContent).toBe('Un texte');
     expect(cards.map((c) => c.querySelector('img')!.getAttribute('fetchpriority'))).toEqual(['high', null, null, null]);
+    expect(el.querySelectorAll('[elementtiming]')).toHaveLength(1);
     await Promise.resolve();
     expect(el.querySelectorAll('.cards .ad:not(.ad-off)')).toHaveLength(1);
   });

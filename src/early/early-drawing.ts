@@ -4,6 +4,7 @@ import { readAdAnswer, slotOn } from '../app/services/ad-answer';
 import { Post } from '../app/services/records';
 import { strip } from '../app/services/strip';
 import { isWebAddress } from '../app/services/web-address';
+import { EARLY_PICTURE_TIMING } from '../app/shell/early-picture';
 
 /** The cards the first screen holds below the carousel, the first ad's place included. */
 const FIRST_SCREEN_CARDS = 5;
@@ -51,7 +52,9 @@ export function drawPosts(frame: HTMLElement, posts: Post[], ads: Promise<unknow
   const first = posts[0];
   const slide = frame.querySelector<HTMLElement>('.slide')!;
   slide.textContent = '';
-  slide.appendChild(picture(doc, '', first.post_thumbnail_guid, true));
+  const slidePicture = picture(doc, '', first.post_thumbnail_guid, true);
+  slidePicture.setAttribute('elementtiming', EARLY_PICTURE_TIMING);
+  slide.appendChild(slidePicture);
   slide.appendChild(el(doc, 'span', 'slide-title', first.post_title));
   opens(slide, first);
   const dots = frame.querySelector('.dots')!;

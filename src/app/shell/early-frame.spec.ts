@@ -2,6 +2,8 @@ import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Rout
 import { Subject } from 'rxjs';
 import { handOverEarlyFrame, watchEarlyFrame } from './early-frame';
 import { EARLY_FRAME_ID } from './early-frame-id';
+import { EARLY_PICTURE_TIMING } from './early-picture';
+import { fakePaintReports } from './paint-reports.fake';
 
 function addFrame(): HTMLElement {
   const frame = document.createElement('div');
@@ -95,5 +97,25 @@ describe('the early frame', () => {
     await handedOver;
     expect(framePresent()).toBe(false);
     page.remove();
+  });
+
+  it("waits for the frame's own first picture to be painted, even with the page's in", async () => {
+    const reports = fakePaintReports();
+    vi.stubGlobal('PerformanceObserver', reports.Observer);
+    const frame = addFrame();
+    frame.innerHTML = `<img elementtiming="${EARLY_PICTURE_TIMING}" src="/media/photo/1.webp">`;
+    const page = document.createElement('div');
+    page.innerHTML = '<div class="cards"><button class="post"><img></button></div>';
+    Object.defineProperty(page.querySelector('img')!, 'naturalWidth', { value: 800 });
+    try {
+      const handedOver = handOverEarlyFrame(page);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(framePresent()).toBe(true);
+      reports.file(EARLY_PICTURE_TIMING);
+      await handedOver;
+      expect(framePresent()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
 import { EARLY_FRAME_ID } from './early-frame-id';
+import { framePicturePainted } from './early-picture';
 
 /** How long the frame waits for the first picture of the app's own cards. */
 const PICTURE_WAIT_MS = 500;
@@ -30,15 +31,18 @@ export function removeEarlyFrame(doc: Document): void {
 /**
  * Removes the early frame once the feed page's own first screen is drawn. Called as its cards
  * are put in place, before the next paint: with their first picture in, the frame goes in that
- * same paint; otherwise once the picture is decoded, or after a moment at most.
+ * same paint; otherwise once the picture is decoded, and once the frame's own has been painted,
+ * or after a moment at most.
  */
 export async function handOverEarlyFrame(page: HTMLElement): Promise<void> {
   const doc = page.ownerDocument;
   if (!earlyFrameShown(doc)) return;
   const picture = page.querySelector<HTMLImageElement>('.cards .post img, .slide img');
-  if (picture && !(picture.complete && picture.naturalWidth > 0)) {
-    await Promise.race([picture.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
-  }
+  const waits: Promise<unknown>[] = [];
+  if (picture && !(picture.complete && picture.naturalWidth > 0)) waits.push(picture.decode().catch(() => undefined));
+  const framePainted = framePicturePainted(doc, PICTURE_WAIT_MS);
+  if (framePainted) waits.push(framePainted);
+  if (waits.length > 0) await Promise.race([Promise.all(waits), new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
   removeEarlyFrame(doc);
 }
 
